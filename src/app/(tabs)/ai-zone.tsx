@@ -1,0 +1,1 @@
+export { AiZoneScreen as default } from '@/ai/AiZoneScreen';

@@ -1,0 +1,1 @@
+export { QuizScreen as default } from '@/quiz/QuizScreen';

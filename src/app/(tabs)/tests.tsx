@@ -1,0 +1,1 @@
+export { TestSeriesListScreen as default } from '@/tests/TestSeriesListScreen';

@@ -1,0 +1,1 @@
+export { AdmitCardDetailScreen as default } from '@/updates/AdmitCardDetailScreen';

@@ -1,0 +1,1 @@
+export { AdmitCardsListScreen as default } from '@/updates/AdmitCardsListScreen';

@@ -1,0 +1,1 @@
+export { AiLayout as default } from '@/ai/AiLayout';

@@ -1,0 +1,1 @@
+export { AiHistoryScreen as default } from '@/ai/AiHistoryScreen';

@@ -1,0 +1,1 @@
+export { PracticeWriteScreen as default } from '@/ai/PracticeWriteScreen';

@@ -1,0 +1,1 @@
+export { PracticeQuestionsScreen as default } from '@/ai/PracticeQuestionsScreen';

@@ -1,0 +1,1 @@
+export { AiPracticeSubjectsScreen as default } from '@/ai/AiPracticeSubjectsScreen';

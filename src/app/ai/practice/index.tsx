@@ -1,0 +1,1 @@
+export { AiPracticeExamsScreen as default } from '@/ai/AiPracticeExamsScreen';

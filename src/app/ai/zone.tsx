@@ -1,0 +1,1 @@
+export { AiZoneRedirect as default } from '@/ai/AiZoneRedirect';

@@ -1,0 +1,1 @@
+export { AnswerKeyDetailScreen as default } from '@/updates/AnswerKeyDetailScreen';

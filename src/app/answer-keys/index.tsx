@@ -1,0 +1,1 @@
+export { AnswerKeysListScreen as default } from '@/updates/AnswerKeysListScreen';

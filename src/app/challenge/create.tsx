@@ -1,0 +1,1 @@
+export { CreateChallengeScreen as default } from '@/challenge/CreateChallengeScreen';

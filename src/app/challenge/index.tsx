@@ -1,0 +1,1 @@
+export { MyChallengesScreen as default } from '@/challenge/MyChallengesScreen';

@@ -1,0 +1,1 @@
+export { JobsListScreen as default } from '@/updates/JobsListScreen';

@@ -1,0 +1,1 @@
+export { MarketSeriesScreen as default } from '@/market/MarketSeriesScreen';

@@ -1,0 +1,1 @@
+export { MarketExploreScreen as default } from '@/market/MarketExploreScreen';

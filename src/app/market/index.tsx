@@ -1,0 +1,1 @@
+export { MarketplaceScreen as default } from '@/market/MarketplaceScreen';

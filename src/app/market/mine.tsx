@@ -1,0 +1,1 @@
+export { MyZoneScreen as default } from '@/market/MyZoneScreen';

@@ -1,0 +1,1 @@
+export { PracticeExamSetupScreen as default } from '@/practice/PracticeExamSetupScreen';

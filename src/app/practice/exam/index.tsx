@@ -1,0 +1,1 @@
+export { PracticeExamsScreen as default } from '@/practice/PracticeExamsScreen';

@@ -1,0 +1,1 @@
+export { PracticeSubjectSetupScreen as default } from '@/practice/PracticeSubjectSetupScreen';

@@ -1,0 +1,1 @@
+export { PracticeSubjectsScreen as default } from '@/practice/PracticeSubjectsScreen';

@@ -1,0 +1,1 @@
+export { PyqPaperScreen as default } from '@/pyq/PyqPaperScreen';

@@ -1,0 +1,1 @@
+export { PyqPapersScreen as default } from '@/pyq/PyqPapersScreen';

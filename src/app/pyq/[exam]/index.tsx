@@ -1,0 +1,1 @@
+export { PyqYearsScreen as default } from '@/pyq/PyqYearsScreen';

@@ -1,0 +1,1 @@
+export { PyqExamsScreen as default } from '@/pyq/PyqExamsScreen';

@@ -1,0 +1,1 @@
+export { QuizPlayerScreen as default } from '@/quiz/QuizPlayerScreen';

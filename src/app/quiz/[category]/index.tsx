@@ -1,0 +1,1 @@
+export { QuizCategoryScreen as default } from '@/quiz/QuizCategoryScreen';

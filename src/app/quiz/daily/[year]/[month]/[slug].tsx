@@ -1,0 +1,1 @@
+export { DailyPaperScreen as default } from '@/quiz/DailyPaperScreen';

@@ -1,0 +1,1 @@
+export { DailyMonthTopicsScreen as default } from '@/quiz/DailyMonthTopicsScreen';

@@ -1,0 +1,1 @@
+export { DailyArchiveScreen as default } from '@/quiz/DailyArchiveScreen';

@@ -1,0 +1,1 @@
+export { QuizRecordsScreen as default } from '@/quiz/QuizRecordsScreen';

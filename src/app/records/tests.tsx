@@ -1,0 +1,1 @@
+export { TestRecordsScreen as default } from '@/tests/TestRecordsScreen';

@@ -1,0 +1,1 @@
+export { ResultDetailScreen as default } from '@/updates/ResultDetailScreen';

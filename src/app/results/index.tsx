@@ -1,0 +1,1 @@
+export { ResultsListScreen as default } from '@/updates/ResultsListScreen';

@@ -1,0 +1,1 @@
+export { TestSeriesDetailScreen as default } from '@/tests/TestSeriesDetailScreen';

@@ -1,0 +1,1 @@
+export { ExamTestsScreen as default } from '@/tests/ExamTestsScreen';

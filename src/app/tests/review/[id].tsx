@@ -1,0 +1,1 @@
+export { TestReviewScreen as default } from '@/tests/TestReviewScreen';

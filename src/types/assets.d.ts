@@ -1,0 +1,12 @@
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.gif' {
+  const asset: number;
+  export default asset;
+}

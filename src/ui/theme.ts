@@ -1,0 +1,399 @@
+/**
+ * The theme module: design tokens and the current theme choice (style, scheme, font).
+ *
+ * Token records (`Colors`, `Spacing`, `Type`, ...) are plain objects that keep their identity;
+ * a setter rewrites their members in place, so a read after `setScheme` gives the new values.
+ * Screens build their sheets with `themedStyles`, which rebuilds lazily on the first read
+ * after a change. `ThemeProvider` calls the setters and then rebuilds the screen tree.
+ */
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import Nunito600 from '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf';
+import Nunito700 from '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf';
+import Nunito800 from '@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf';
+import Titillium300 from '@expo-google-fonts/titillium-web/300Light/TitilliumWeb_300Light.ttf';
+import Titillium400 from '@expo-google-fonts/titillium-web/400Regular/TitilliumWeb_400Regular.ttf';
+import Titillium600 from '@expo-google-fonts/titillium-web/600SemiBold/TitilliumWeb_600SemiBold.ttf';
+import Titillium700 from '@expo-google-fonts/titillium-web/700Bold/TitilliumWeb_700Bold.ttf';
+import Baloo700 from '@expo-google-fonts/baloo-2/700Bold/Baloo2_700Bold.ttf';
+import Baloo800 from '@expo-google-fonts/baloo-2/800ExtraBold/Baloo2_800ExtraBold.ttf';
+
+// ---------------------------------------------------------------------------------------------
+// Choices
+
+/** One entry of a choice list: its stored key, the label shown, and an outline icon name. */
+export type ThemeOption = { key: string; label: string; icon: string };
+
+export const STYLES: readonly ThemeOption[] = [
+  { key: 'professional', label: 'Professional', icon: 'briefcase-outline' },
+  { key: 'bold', label: 'Bold', icon: 'flash-outline' },
+  { key: 'playful', label: 'Playful', icon: 'happy-outline' },
+];
+
+export const SCHEMES: readonly ThemeOption[] = [
+  { key: 'light', label: 'Light', icon: 'sunny-outline' },
+  { key: 'dark', label: 'Dark', icon: 'moon-outline' },
+  { key: 'midnight', label: 'Midnight', icon: 'planet-outline' },
+];
+
+export const FONTS: readonly ThemeOption[] = [
+  { key: 'nunito', label: 'Nunito', icon: 'text-outline' },
+  { key: 'titillium', label: 'Titillium', icon: 'reader-outline' },
+  { key: 'baloo', label: 'Baloo', icon: 'chatbubble-ellipses-outline' },
+];
+
+/** Styles drawn loud: thick outlines, hard shadows, upper-case labels, larger controls. */
+const LOUD_STYLES = new Set(['bold', 'playful']);
+/** The font a style shows while the user has not picked one. */
+const STYLE_FONT: Record<string, string> = { professional: 'titillium', bold: 'nunito', playful: 'baloo' };
+
+/** Font files loaded at start: the text fonts and the outline icon font. */
+export const FONT_ASSETS: Record<string, number> = {
+  Nunito_600SemiBold: Nunito600,
+  Nunito_700Bold: Nunito700,
+  Nunito_800ExtraBold: Nunito800,
+  TitilliumWeb_300Light: Titillium300,
+  TitilliumWeb_400Regular: Titillium400,
+  TitilliumWeb_600SemiBold: Titillium600,
+  TitilliumWeb_700Bold: Titillium700,
+  Baloo2_700Bold: Baloo700,
+  Baloo2_800ExtraBold: Baloo800,
+  ...(Ionicons.font as Record<string, number>),
+};
+
+type FontFamilies = {
+  body: string;
+  bodyRegular: string;
+  bodyBold: string;
+  semibold: string;
+  heading: string;
+  display: string;
+};
+
+const FONT_FAMILIES: Record<string, FontFamilies> = {
+  nunito: {
+    body: 'Nunito_600SemiBold',
+    bodyRegular: 'Nunito_600SemiBold',
+    bodyBold: 'Nunito_800ExtraBold',
+    semibold: 'Nunito_700Bold',
+    heading: 'Nunito_800ExtraBold',
+    display: 'Baloo2_800ExtraBold',
+  },
+  titillium: {
+    body: 'TitilliumWeb_400Regular',
+    bodyRegular: 'TitilliumWeb_300Light',
+    bodyBold: 'TitilliumWeb_700Bold',
+    semibold: 'TitilliumWeb_600SemiBold',
+    heading: 'TitilliumWeb_700Bold',
+    display: 'TitilliumWeb_700Bold',
+  },
+  baloo: {
+    body: 'Nunito_600SemiBold',
+    bodyRegular: 'Nunito_600SemiBold',
+    bodyBold: 'Baloo2_800ExtraBold',
+    semibold: 'Baloo2_700Bold',
+    heading: 'Baloo2_800ExtraBold',
+    display: 'Baloo2_800ExtraBold',
+  },
+};
+
+/** System faces, used when the font set could not be loaded. */
+const SYSTEM_FAMILIES: FontFamilies = {
+  body: Platform.select({ android: 'sans-serif', default: 'System' }) as string,
+  bodyRegular: Platform.select({ android: 'sans-serif-light', default: 'System' }) as string,
+  bodyBold: Platform.select({ android: 'sans-serif-medium', default: 'System' }) as string,
+  semibold: Platform.select({ android: 'sans-serif-medium', default: 'System' }) as string,
+  heading: Platform.select({ android: 'sans-serif-medium', default: 'System' }) as string,
+  display: Platform.select({ android: 'sans-serif-medium', default: 'System' }) as string,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Palettes
+
+export type ColorRoles = {
+  canvas: string;
+  surface: string;
+  sunken: string;
+  raised: string;
+  ink: string;
+  muted: string;
+  faint: string;
+  line: string;
+  divider: string;
+  primary: string;
+  primaryDark: string;
+  primaryInk: string;
+  danger: string;
+  success: string;
+  link: string;
+  skeleton: string;
+};
+
+const PALETTES: Record<string, ColorRoles> = {
+  light: {
+    canvas: '#F6F4EF',
+    surface: '#FFFFFF',
+    sunken: '#EEEBE3',
+    raised: '#FFFFFF',
+    ink: '#16181D',
+    muted: '#5B6170',
+    faint: '#8A909C',
+    line: '#D9D5CB',
+    divider: '#E8E4DA',
+    primary: '#2F5BEA',
+    primaryDark: '#1E3FB0',
+    primaryInk: '#FFFFFF',
+    danger: '#D63B3B',
+    success: '#1F9D55',
+    link: '#2F5BEA',
+    skeleton: '#E4E0D6',
+  },
+  dark: {
+    canvas: '#12141A',
+    surface: '#1C1F27',
+    sunken: '#0C0E12',
+    raised: '#252934',
+    ink: '#F1F2F5',
+    muted: '#A7ADBA',
+    faint: '#7A8090',
+    line: '#343946',
+    divider: '#2A2E39',
+    primary: '#6D8CFF',
+    primaryDark: '#4C6BE0',
+    primaryInk: '#0B0D12',
+    danger: '#FF6B6B',
+    success: '#3CCB7F',
+    link: '#8FA7FF',
+    skeleton: '#2A2E39',
+  },
+  midnight: {
+    canvas: '#0B1026',
+    surface: '#141B3A',
+    sunken: '#070B1A',
+    raised: '#1C2550',
+    ink: '#EEF1FF',
+    muted: '#A9B2DA',
+    faint: '#7983B3',
+    line: '#2C3770',
+    divider: '#222B5A',
+    primary: '#FFB547',
+    primaryDark: '#E09420',
+    primaryInk: '#1A1200',
+    danger: '#FF7A7A',
+    success: '#4FD69C',
+    link: '#FFC978',
+    skeleton: '#222B5A',
+  },
+};
+
+/** The six accent names used by sections, banks and cards. */
+export type AccentName = 'amber' | 'blue' | 'coral' | 'emerald' | 'indigo' | 'violet';
+
+export const ACCENT_NAMES: readonly AccentName[] = ['amber', 'blue', 'coral', 'emerald', 'indigo', 'violet'];
+
+const ACCENTS_LIGHT = {
+  strong: { amber: '#E59A0B', blue: '#2F7BEA', coral: '#F0624D', emerald: '#10A56E', indigo: '#4F46E5', violet: '#8B5CF6' },
+  tint: { amber: '#FDF1D8', blue: '#E1EDFD', coral: '#FDE6E2', emerald: '#DDF5EC', indigo: '#E6E5FC', violet: '#EFE8FE' },
+  deep: { amber: '#8A5A00', blue: '#1B4C99', coral: '#9E2F1F', emerald: '#086846', indigo: '#2F289C', violet: '#5B2DB8' },
+};
+const ACCENTS_DARK = {
+  strong: { amber: '#F5B53D', blue: '#5B9BFF', coral: '#FF8570', emerald: '#34D399', indigo: '#818CF8', violet: '#A78BFA' },
+  tint: { amber: '#3A2E12', blue: '#16283F', coral: '#3D1E19', emerald: '#113328', indigo: '#1F1F45', violet: '#2A1F45' },
+  deep: { amber: '#FFD98A', blue: '#B5D2FF', coral: '#FFC2B8', emerald: '#A7F3D0', indigo: '#C7CCFF', violet: '#DDD0FF' },
+};
+
+/** Exam-update section keys (and lower-cased section titles) to their accent. */
+export const Accents: Record<string, AccentName> = {
+  jobs: 'blue',
+  job: 'blue',
+  'admit-cards': 'violet',
+  admit_card: 'violet',
+  'admit cards': 'violet',
+  'answer-keys': 'emerald',
+  answer_key: 'emerald',
+  'answer keys': 'emerald',
+  results: 'coral',
+  news: 'amber',
+  vantrel: 'indigo',
+  'job alerts': 'indigo',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Live token records (mutated in place on a change of choice)
+
+export const Colors: ColorRoles = { ...PALETTES.light };
+export const AccentColors: Record<AccentName, string> = { ...ACCENTS_LIGHT.strong };
+export const AccentTints: Record<AccentName, string> = { ...ACCENTS_LIGHT.tint };
+export const AccentDeep: Record<AccentName, string> = { ...ACCENTS_LIGHT.deep };
+
+export const Spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, xxxl: 40 };
+export const Radius = { sm: 6, md: 10, lg: 14, xl: 20, full: 999 };
+export const Border = { width: 0 };
+export const Fonts: FontFamilies = { ...FONT_FAMILIES.titillium };
+/** `link` is a weight that `Button` gives its label only when the active theme sets one. */
+export const FontWeight: { link?: TextStyle['fontWeight'] } = {};
+
+type TypeRoles = 'title' | 'h2' | 'h3' | 'body' | 'muted' | 'label' | 'caption' | 'figure' | 'display';
+export const Type = {} as Record<TypeRoles, TextStyle>;
+
+export const cardShadow: ViewStyle = {};
+export const brutalShadow: ViewStyle = {};
+export const brutalShadowSm: ViewStyle & { boxShadow?: string } = {};
+export const buttonShadow: ViewStyle = {};
+
+export function accentColor(name: AccentName | string | undefined): string {
+  return AccentColors[(name as AccentName) ?? 'blue'] ?? AccentColors.blue;
+}
+export function accentTint(name: AccentName | string | undefined): string {
+  return AccentTints[(name as AccentName) ?? 'blue'] ?? AccentTints.blue;
+}
+export function accentDeep(name: AccentName | string | undefined): string {
+  return AccentDeep[(name as AccentName) ?? 'blue'] ?? AccentDeep.blue;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Current choice
+
+let style = 'professional';
+let scheme = 'light';
+let font: string | null = null;
+let systemFonts = false;
+let version = 0;
+
+const has = (list: readonly ThemeOption[], key: string) => list.some((o) => o.key === key);
+
+export const getStyle = () => style;
+export const getScheme = () => scheme;
+export const getFont = () => font;
+/** The font key shown as chosen: the user's pick, else the style's own font. */
+export const getEffectiveFont = () => font ?? STYLE_FONT[style] ?? 'titillium';
+/** True while the active style is a loud one. */
+export const isLoud = () => LOUD_STYLES.has(style);
+/** Bumped on every change; `themedStyles` rebuilds when it moves. */
+export const themeVersion = () => version;
+
+export function setStyle(key: string): void {
+  if (!has(STYLES, key) || key === style) return;
+  style = key;
+  apply();
+}
+export function setScheme(key: string): void {
+  if (!has(SCHEMES, key) || key === scheme) return;
+  scheme = key;
+  apply();
+}
+export function setFont(key: string | null): void {
+  if (key !== null && !has(FONTS, key)) return;
+  if (key === font) return;
+  font = key;
+  apply();
+}
+/** Draw text with the platform's faces (start-up falls back here when the font set fails to load). */
+export function useSystemFonts(on: boolean): void {
+  if (systemFonts === on) return;
+  systemFonts = on;
+  apply();
+}
+
+function replace<T extends object>(target: T, next: T): void {
+  for (const k of Object.keys(target)) delete (target as Record<string, unknown>)[k];
+  Object.assign(target, next);
+}
+
+function apply(): void {
+  const loud = isLoud();
+  const dark = scheme !== 'light';
+  replace(Colors, PALETTES[scheme] ?? PALETTES.light);
+  if (style === 'playful' && !dark) {
+    Colors.primary = '#7C3AED';
+    Colors.primaryDark = '#5B21B6';
+    Colors.link = '#7C3AED';
+  }
+  if (loud && !dark) Colors.line = '#16181D';
+  const accents = dark ? ACCENTS_DARK : ACCENTS_LIGHT;
+  replace(AccentColors, accents.strong);
+  replace(AccentTints, accents.tint);
+  replace(AccentDeep, accents.deep);
+
+  replace(Radius, loud ? { sm: 8, md: 12, lg: 16, xl: 22, full: 999 } : { sm: 6, md: 10, lg: 14, xl: 20, full: 999 });
+  Border.width = loud ? 2 : 0;
+  replace(Fonts, systemFonts ? SYSTEM_FAMILIES : FONT_FAMILIES[getEffectiveFont()] ?? FONT_FAMILIES.titillium);
+  replace(FontWeight, loud ? { link: '800' as const } : {});
+
+  const ink = Colors.ink;
+  replace(Type, {
+    display: { fontFamily: Fonts.display, fontSize: 30, lineHeight: 36, color: ink },
+    title: { fontFamily: Fonts.heading, fontSize: 24, lineHeight: 30, color: ink },
+    h2: { fontFamily: Fonts.heading, fontSize: 20, lineHeight: 26, color: ink },
+    h3: { fontFamily: Fonts.semibold, fontSize: 16, lineHeight: 22, color: ink },
+    body: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 22, color: ink },
+    muted: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Colors.muted },
+    label: { fontFamily: Fonts.semibold, fontSize: 13, lineHeight: 18, color: ink },
+    caption: { fontFamily: Fonts.body, fontSize: 12, lineHeight: 16, color: Colors.faint },
+    figure: { fontFamily: Fonts.display, fontSize: 26, lineHeight: 32, color: ink },
+  });
+
+  const hard = (offset: number): ViewStyle & { boxShadow?: string } => ({
+    shadowColor: Colors.line,
+    shadowOffset: { width: offset, height: offset },
+    shadowOpacity: 1,
+    shadowRadius: 0,
+    elevation: 0,
+    boxShadow: `${offset}px ${offset}px 0px ${Colors.line}`,
+  });
+  replace(cardShadow, loud ? hard(4) : {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: dark ? 0.3 : 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  });
+  replace(brutalShadow, hard(4));
+  replace(brutalShadowSm, hard(2));
+  replace(buttonShadow, loud ? hard(3) : {});
+  version += 1;
+}
+
+apply();
+
+// ---------------------------------------------------------------------------------------------
+// Style sheets built from the tokens
+
+/** What a `themedStyles` factory receives. */
+export type ThemeTokens = {
+  Colors: ColorRoles;
+  Spacing: typeof Spacing;
+  Radius: typeof Radius;
+  Border: typeof Border;
+  Fonts: FontFamilies;
+  FontWeight: typeof FontWeight;
+  Type: typeof Type;
+  loud: boolean;
+};
+
+const tokens = (): ThemeTokens => ({ Colors, Spacing, Radius, Border, Fonts, FontWeight, Type, loud: isLoud() });
+
+/**
+ * Builds a screen's sheet from the tokens. Call once at module level; members read after a
+ * change of choice come from a sheet rebuilt with the new tokens.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(factory: (t: ThemeTokens) => T): T {
+  let built: T | null = null;
+  let builtAt = -1;
+  const current = (): T => {
+    if (!built || builtAt !== version) {
+      built = StyleSheet.create(factory(tokens()));
+      builtAt = version;
+    }
+    return built;
+  };
+  return new Proxy({} as T, {
+    get: (_target, key) => current()[key as keyof T],
+    has: (_target, key) => key in current(),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const value = current()[key as keyof T];
+      return value === undefined ? undefined : { value, enumerable: true, configurable: true };
+    },
+  });
+}

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '@/ui/PlaceholderScreen';
+
+/** Not built yet: shows its name and a way back. */
+export const AnswerKeysListScreen = placeholderScreen('AnswerKeysListScreen');
