@@ -289,7 +289,7 @@ export function setFont(key: string | null): void {
   apply();
 }
 /** Draw text with the platform's faces (start-up falls back here when the font set fails to load). */
-export function useSystemFonts(on: boolean): void {
+export function setSystemFonts(on: boolean): void {
   if (systemFonts === on) return;
   systemFonts = on;
   apply();

@@ -1,0 +1,94 @@
+// What a browser test gets as `t`: the app address, and a few moves a candidate makes
+// (tap, type, read), all by visible text, accessible name or the testID of a place.
+'use strict';
+
+const assert = require('node:assert/strict');
+
+let counter = 0;
+
+/** A fresh e-mail address per call, so tests never collide on one account. */
+function uniqueEmail(prefix = 'candidate') {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${counter}@example.test`;
+}
+
+/** Locator of a testID (react-native-web renders testID as data-testid). */
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+function bind(base) {
+  const url = (p = '/') => `${base}${p.startsWith('/') ? p : `/${p}`}`;
+
+  /** Waits until the text is visible somewhere on the page (exact substring). */
+  async function expectText(page, text, { timeout = 15000 } = {}) {
+    await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** Waits until the text is gone (or never shows). */
+  async function expectNoText(page, text, { timeout = 15000 } = {}) {
+    await page.getByText(text, { exact: false }).first().waitFor({ state: 'hidden', timeout });
+  }
+
+  /** Presses a button by its accessible name, falling back to visible text. */
+  async function tap(page, name, { exact = true } = {}) {
+    const button = page.getByRole('button', { name, exact });
+    if ((await button.count()) > 0) {
+      await button.first().click();
+      return;
+    }
+    await page.getByText(name, { exact }).first().click();
+  }
+
+  /** Presses the element with a testID. */
+  async function tapId(page, id) {
+    await byId(page, id).first().click();
+  }
+
+  /** Types into the element with a testID, replacing what it held. */
+  async function fillId(page, id, value) {
+    await byId(page, id).first().fill(value);
+  }
+
+  /** Opens an app path and waits for the page to settle. */
+  async function open(page, p) {
+    await page.goto(url(p));
+  }
+
+  /** The current app path (with query), as the address bar shows it. */
+  function pathOf(page) {
+    const u = new URL(page.url());
+    return u.pathname + u.search;
+  }
+
+  async function waitForPath(page, expected, { timeout = 15000 } = {}) {
+    const test = typeof expected === 'string' ? (p) => p === expected : (p) => expected.test(p);
+    await page.waitForURL((u) => test(new URL(String(u)).pathname + new URL(String(u)).search), { timeout });
+  }
+
+  /**
+   * Creates an account through the sign-in screen. Opens "/auth?mode=signup" (with `next` when
+   * given) unless `onScreen` says the sign-in screen is already shown.
+   */
+  async function signUp(page, { name = 'Asha Candidate', email = uniqueEmail(), password = 'practice-123', next, onScreen = false } = {}) {
+    if (!onScreen) await open(page, `/auth?mode=signup${next ? `&next=${encodeURIComponent(next)}` : ''}`);
+    await byId(page, 'auth.name').waitFor();
+    await fillId(page, 'auth.name', name);
+    await fillId(page, 'auth.email', email);
+    await fillId(page, 'auth.password', password);
+    await tapId(page, 'auth.submit');
+    await byId(page, 'auth.submit').waitFor({ state: 'detached' });
+    return { name, email, password };
+  }
+
+  /** Signs in through the sign-in screen (already open when `onScreen`). */
+  async function signIn(page, { email, password, next, onScreen = false }) {
+    if (!onScreen) await open(page, `/auth${next ? `?next=${encodeURIComponent(next)}` : ''}`);
+    await byId(page, 'auth.email').waitFor();
+    await fillId(page, 'auth.email', email);
+    await fillId(page, 'auth.password', password);
+    await tapId(page, 'auth.submit');
+  }
+
+  return { base, url, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, byId, uniqueEmail, assert };
+}
+
+module.exports = { bind, uniqueEmail, byId };

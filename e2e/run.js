@@ -1,0 +1,108 @@
+#!/usr/bin/env node
+// Browser tests: serves the web export (dist/) on loopback next to the stand-in services and
+// drives it in headless Chromium with playwright-core, the way a candidate would use the app.
+//
+//   node e2e/run.js            every e2e/*.e2e.js
+//   node e2e/run.js quiz auth  only files whose name contains one of the words
+//
+// Needs `npx expo export -p web` first, and a chromium on PATH (or CHROMIUM_PATH).
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+const { createStandIn } = require('../server');
+const { startStatic } = require('./static');
+const helpers = require('./helpers');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const APP_PORT = Number(process.env.E2E_APP_PORT || 8081);
+const TEST_TIMEOUT = Number(process.env.E2E_TEST_TIMEOUT || 60000);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of String(process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+}
+
+async function main() {
+  const words = process.argv.slice(2);
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.js'))
+    .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
+    .sort();
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/ is missing: run the web export first');
+
+  const standIn = createStandIn({ contentPort: 8787, aiPort: 8788 });
+  await standIn.start();
+  const site = await startStatic(DIST, APP_PORT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+
+  let passed = 0;
+  let failed = 0;
+  const artifacts = path.join(__dirname, '.artifacts');
+  for (const file of files) {
+    const { tests } = require(path.join(__dirname, file));
+    for (const test of tests) {
+      const contexts = [];
+      const newPage = async (options = {}) => {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
+        contexts.push(context);
+        const page = await context.newPage();
+        page.setDefaultTimeout(15000);
+        page.on('pageerror', (err) => (page.__errors ||= []).push(String(err)));
+        return page;
+      };
+      const started = Date.now();
+      let page;
+      try {
+        page = await newPage();
+        const t = { ...helpers.bind(`http://127.0.0.1:${APP_PORT}`), page, newPage, browser, standIn };
+        let timer;
+        await Promise.race([
+          test.run(t),
+          new Promise((_, reject) => {
+            timer = setTimeout(() => reject(new Error(`timed out after ${TEST_TIMEOUT} ms`)), TEST_TIMEOUT);
+          }),
+        ]).finally(() => clearTimeout(timer));
+        passed += 1;
+        console.log(`  ✓ ${file} › ${test.name} (${Date.now() - started} ms)`);
+      } catch (err) {
+        failed += 1;
+        console.log(`  ✗ ${file} › ${test.name}\n    ${String(err && err.stack ? err.stack : err).split('\n').slice(0, 6).join('\n    ')}`);
+        try {
+          fs.mkdirSync(artifacts, { recursive: true });
+          const shot = path.join(artifacts, `${file}-${test.name}.png`.replace(/[^\w.-]+/g, '_'));
+          if (page) await page.screenshot({ path: shot });
+          if (page && page.__errors) console.log(`    page errors: ${page.__errors.join(' | ')}`);
+          console.log(`    screenshot: ${path.relative(ROOT, shot)}`);
+        } catch {
+          // the page may already be gone
+        }
+      } finally {
+        await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+      }
+    }
+  }
+  await browser.close();
+  await site.stop();
+  await standIn.stop();
+  console.log(`\nBrowser tests: ${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
