@@ -1,0 +1,147 @@
+#!/usr/bin/env node
+// `npm run bench`: figures, never a verdict (it always exits 0 unless it cannot run at all).
+//  1. the web export's entry bundle: raw and gzip -9 size, and how many async chunks the screens got;
+//  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, gzip static server):
+//     first contentful paint and the time until the Home tab is drawn, median of 5 runs;
+//  3. the logic benchmarks (*.bench.ts under jest), when there are any.
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function ensureExport() {
+  if (fs.existsSync(path.join(DIST, 'index.html')) && !process.argv.includes('--export')) return;
+  console.log('building the web export …');
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+function bundleFigures() {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const entryNames = [...html.matchAll(/src="[^"]*\/(\w[\w.-]*\.js)"/g)].map((m) => m[1]);
+  const entries = files.filter((f) => entryNames.includes(f));
+  const chunks = files.filter((f) => !entries.includes(f));
+  const size = (list) =>
+    list.reduce(
+      (acc, f) => {
+        const buf = fs.readFileSync(path.join(dir, f));
+        return { raw: acc.raw + buf.length, gz: acc.gz + zlib.gzipSync(buf, { level: 9 }).length };
+      },
+      { raw: 0, gz: 0 },
+    );
+  const entry = size(entries);
+  console.log('\n== web bundle');
+  console.log(`entry (${entries.join(', ')}): ${kib(entry.raw)} raw, ${kib(entry.gz)} gzip -9 (target ≤ 330 KiB)`);
+  console.log(`async chunks: ${chunks.length}, ${kib(size(chunks).gz)} gzip -9 in all`);
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of String(process.env.PATH || '').split(path.delimiter)) {
+    const c = path.join(dir, 'chromium');
+    if (fs.existsSync(c)) return c;
+  }
+  return null;
+}
+
+async function paintFigures() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\n== first paint: skipped (no chromium on PATH)');
+    return;
+  }
+  const { chromium } = require('playwright-core');
+  const { createStandIn } = require('../server');
+  const { startStatic } = require('../e2e/static');
+  const standIn = createStandIn({ contentPort: 8787, aiPort: 8788 });
+  await standIn.start();
+  const site = await startStatic(DIST, 0, { level: 9 });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const fcp = [];
+  const home = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // DevTools' "Slow 4G" preset.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 562.5,
+        downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+        uploadThroughput: (750 * 1024 * 0.9) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        const seen = () => document.querySelector('[data-testid="tabbar"]') && !document.getElementById('web-splash');
+        new MutationObserver((_, obs) => {
+          if (seen()) {
+            window.__homeDrawnAt = performance.now();
+            obs.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`http://127.0.0.1:${site.port}/`, { waitUntil: 'load', timeout: 120000 });
+      await page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 120000 });
+      const figures = await page.evaluate(() => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        home: window.__homeDrawnAt,
+      }));
+      fcp.push(figures.fcp);
+      home.push(figures.home);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await site.stop();
+    await standIn.stop();
+  }
+  console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
+  console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(`Home tab drawn: ${median(home).toFixed(0)} ms  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
+}
+
+function logicFigures() {
+  const config = path.join(ROOT, 'jest.bench.config.js');
+  if (!fs.existsSync(config)) return;
+  console.log('\n== logic benchmarks');
+  spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '-c', config], { cwd: ROOT, stdio: 'inherit' });
+}
+
+async function main() {
+  const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const want = (name) => only.length === 0 || only.includes(name);
+  if (want('bundle') || want('paint')) ensureExport();
+  if (want('bundle')) bundleFigures();
+  if (want('paint')) await paintFigures();
+  if (want('logic')) logicFigures();
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
