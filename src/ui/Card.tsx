@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { selectionTick } from '@/ui/haptics';
+import { brutalShadow, themedStyles } from '@/ui/theme';
+
+/** Inputs of `Card`; without `onPress` it is a plain panel that takes no press. */
+export type CardProps = {
+  children?: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  flat?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Spoken name of a pressable card; screen readers otherwise read its texts. */
+  accessibilityLabel?: string;
+};
+
+/** A surface panel with the hard shadow; pressable cards give a selection tick. */
+export function Card({ children, onPress, flat = false, style, testID, accessibilityLabel }: CardProps) {
+  if (!onPress) {
+    return (
+      <View style={[styles.card, !flat && styles.shadow, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  const handlePress = (event: GestureResponderEvent) => {
+    selectionTick();
+    onPress(event);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={handlePress}
+      testID={testID}
+      style={({ pressed }) => [styles.card, !flat && styles.shadow, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  card: {
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+    borderRadius: t.Radius.xl,
+    padding: t.Spacing.lg,
+  },
+  shadow: { ...brutalShadow },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.993 }] },
+}));
