@@ -1,0 +1,48 @@
+// The question bank: its token-free catalogue on the content base (exams and subjects) and
+// practice sets built from it on the app section (signed). Fixtures: fixtures/quizbank/.
+'use strict';
+
+const UNAUTHORIZED = [401, { error: 'Sign in to continue.', code: 'UNAUTHORIZED' }];
+
+// A handler's array answer reads as [status, body], so list bodies travel wrapped.
+const ok = (items) => [200, items];
+const publicSubject = ({ exams: _exams, ...entry }) => entry;
+const publicQuestion = ({ subject: _subject, exams: _exams, ...question }) => question;
+
+function register(app) {
+  const { CONTENT, APP, fixtures } = app;
+
+  // ?list=exams, ?list=subjects (the whole bank), or ?exam={code} (that exam's subjects).
+  app.content.get(`${CONTENT}/app/quizbank`, (ctx) => {
+    const bank = fixtures.load('quizbank/bank.json');
+    const list = ctx.query.get('list');
+    if (list === 'exams') return ok(bank.exams);
+    if (list === 'subjects') return ok(bank.subjects.map(publicSubject));
+    if (ctx.query.has('exam')) {
+      const exam = ctx.query.get('exam');
+      return ok(bank.subjects.filter((s) => s.exams.includes(exam)).map(publicSubject));
+    }
+    return [400, { detail: 'Ask for list=exams, list=subjects or exam={code}' }];
+  });
+
+  // ?build=1&count={n}[&exam={code}][&subjects={a,b}]: a practice set, as { questions }.
+  app.content.get(`${APP}/quizbank`, (ctx) => {
+    if (!ctx.user) return UNAUTHORIZED;
+    if (ctx.query.get('build') !== '1') return [400, { error: 'Nothing to build', code: 'BAD_REQUEST' }];
+    const count = Number(ctx.query.get('count') ?? 20);
+    if (!Number.isInteger(count) || count < 0) {
+      return [400, { error: 'count must be a whole number', code: 'BAD_REQUEST' }];
+    }
+    const exam = ctx.query.get('exam') || '';
+    const subjects = (ctx.query.get('subjects') || '').split(',').filter(Boolean);
+    const bank = fixtures.load('quizbank/bank.json');
+    const questions = bank.questions
+      .filter((q) => !exam || q.exams.includes(exam))
+      .filter((q) => subjects.length === 0 || subjects.includes(q.subject))
+      .slice(0, count)
+      .map(publicQuestion);
+    return { questions };
+  });
+}
+
+module.exports = { register };
