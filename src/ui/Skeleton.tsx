@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLoud, themedStyles } from '@/ui/theme';
@@ -19,7 +19,7 @@ export type SkeletonProps = {
 
 /** A pulsing placeholder block that stands in for content while it loads. */
 export function Skeleton({ width = '100%', height = 16, style, testID }: SkeletonProps) {
-  const opacity = useRef(new Animated.Value(LOW)).current;
+  const [opacity] = useState(() => new Animated.Value(LOW));
 
   useEffect(() => {
     const timing = (toValue: number) =>

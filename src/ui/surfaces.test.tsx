@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Modal, StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -162,7 +162,7 @@ describe('ConfirmModal', () => {
     const { onCancel, onConfirm } = setup();
     fireEvent.press(screen.getByTestId('confirm.backdrop'));
     expect(onCancel).not.toHaveBeenCalled();
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
