@@ -1,0 +1,43 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { AppShell } from '@/frame/AppShell';
+import { ThemeProvider } from '@/frame/ThemeProvider';
+import { hideSplash, keepSplash } from '@/frame/splash';
+import { FONT_ASSETS, setSystemFonts } from '@/ui/theme';
+
+// Keep the splash up until the font set is in; a failure to keep it changes nothing.
+keepSplash();
+
+/** Deep links open with the tab frame beneath them, so back leads into the app. */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/** A font set that has not loaded by then is given up for the system faces. */
+export const FONT_TIMEOUT_MS = 8000;
+
+/** The root of the screen tree: waits for the font set, then draws the themed app shell. */
+export function RootLayout() {
+  const [loaded, error] = useFonts(FONT_ASSETS);
+  const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+
+  const fallback = !loaded && (Boolean(error) || gaveUp);
+  if (fallback) setSystemFonts(true);
+  const ready = loaded || fallback;
+
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <ThemeProvider>
+      <AppShell />
+    </ThemeProvider>
+  );
+}
