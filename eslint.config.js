@@ -18,6 +18,11 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': ['error', secretLog],
+      // The package root pulls every icon set into the bundle; import the one set used.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the set itself: '@expo/vector-icons/Ionicons'." }] },
+      ],
     },
   },
   {

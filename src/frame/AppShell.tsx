@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider, type Theme } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/frame/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useThemeScheme } from '@/frame/ThemeProvider';
@@ -28,14 +28,14 @@ export function AppShell() {
   const { scheme } = useThemeScheme();
   const light = scheme === 'light';
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: Colors.canvas }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: Colors.canvas }]}>
       <SafeAreaProvider>
         <StatusBarTone tone={light ? 'dark' : 'light'} background={Colors.canvas} />
         <NavigationThemeProvider value={navigationTheme(light)}>
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }} />
         </NavigationThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

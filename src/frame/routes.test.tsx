@@ -1,4 +1,4 @@
-/* eslint-disable import/first */
+/* eslint-disable @typescript-eslint/no-require-imports -- the router and the stubs load after the mocks are set */
 // The route table, proven on expo-router's own renderer: every path opens the screen bound to
 // it, with the parameters it carries. Screens are swapped for stubs that print their name and
 // what they were given, so this test follows the table and not what the screens do.

@@ -46,3 +46,14 @@ export function stepTarget(index: number, count: number, delta: number): number 
   const target = index + delta;
   return target < 0 || target >= count ? null : target;
 }
+
+type TabState = { index: number; routes: readonly { name: string }[] };
+type TabNavigation = { navigate: (name: string) => void };
+
+/** The tracker of one tab frame: a committed step navigates to the neighbouring tab by name. */
+export function tabSwipe(state: TabState, navigation: TabNavigation) {
+  return createSwipeTracker((delta) => {
+    const target = stepTarget(state.index, state.routes.length, delta);
+    if (target !== null) navigation.navigate(state.routes[target].name);
+  });
+}

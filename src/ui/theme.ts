@@ -7,7 +7,7 @@
  * after a change. `ThemeProvider` calls the setters and then rebuilds the screen tree.
  */
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import Nunito600 from '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf';
 import Nunito700 from '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf';
 import Nunito800 from '@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf';
