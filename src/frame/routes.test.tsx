@@ -48,7 +48,7 @@ if (fs.existsSync(path.join(__dirname, '..', 'services', 'auth.ts'))) {
   }));
 }
 
-const { renderRouter, screen, waitFor } = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
+const { renderRouter, waitFor } = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
 
 const CASES: { url: string; screen: string; params?: string }[] = [
   { url: '/', screen: 'HomeTab' },
@@ -128,15 +128,15 @@ describe('route table', () => {
   });
 
   it.each(CASES)('$url opens $screen', async ({ url, screen: name, params }) => {
-    renderRouter('./src/app', { initialUrl: url });
-    const stub = await screen.findByTestId('stub', {}, { timeout: 4000 });
+    const view = renderRouter('./src/app', { initialUrl: url });
+    const stub = await view.findByTestId('stub', {}, { timeout: 4000 });
     await waitFor(() => expect(stub).toHaveTextContent(`${name} ${params ?? ''}`.trim()));
   });
 
   it('opens a deep link with the tab frame beneath it', async () => {
     const router = renderRouter('./src/app', { initialUrl: '/quiz/gk/capitals' });
-    await screen.findByTestId('stub');
-    const state = router.getRouterState();
-    expect(state?.routes.map((r) => r.name)).toEqual(['(tabs)', 'quiz/[category]/[slug]']);
+    await router.findByTestId('stub');
+    const root = router.getRouterState()?.routes[0]?.state;
+    expect(root?.routes.map((r) => r.name)).toEqual(['(tabs)', 'quiz/[category]/[slug]']);
   });
 });
