@@ -1,0 +1,319 @@
+import { API_BASE_URL } from '@/config';
+
+import { getToken } from './token';
+import type {
+  ActivityAnswer,
+  ActivityKind,
+  LatestRelease,
+  SavedItem,
+  ServerActivityItem,
+  User,
+  UsernameAvailability,
+} from './types';
+
+/** The one error type of every service call. Callers branch on `status` (401: the sign-in lapsed). */
+export class ApiError extends Error {
+  readonly code: string;
+  /** The answer's status; 0 when no answer came. */
+  readonly status: number;
+
+  constructor(message: string, code: string, status: number, options?: { cause?: unknown }) {
+    super(message, options);
+    // Transpiled subclasses of Error lose their prototype on some engines, which breaks instanceof.
+    Object.setPrototypeOf(this, ApiError.prototype);
+    this.name = 'ApiError';
+    this.code = code;
+    this.status = status;
+  }
+}
+
+/** The addresses derived from one content base. */
+export type ServiceAddresses = {
+  /** Content base, for plain requests. */
+  api: string;
+  /** Signed app section. */
+  app: string;
+  /** Base of the job-alert feed, which lives at `${alerts}/vantrel`. */
+  alerts: string;
+  /** The public site: challenge links, site-relative images. */
+  site: string;
+};
+
+/** Derives every address from the content base (…/api or …/api/v1). */
+export function addressesFor(base: string): ServiceAddresses {
+  const api = base.replace(/\/+$/, '');
+  const section = api.replace(/\/v1$/, '');
+  return {
+    api,
+    app: `${section}/app`,
+    alerts: section,
+    site: api.replace(/\/api(?:\/v1)?$/, ''),
+  };
+}
+
+const ADDRESSES = addressesFor(API_BASE_URL);
+
+/** Content base, trailing slashes removed. */
+export const API_BASE = ADDRESSES.api;
+/** App-section base: the content base without one trailing "/v1", then "/app". */
+export const APP_BASE = ADDRESSES.app;
+/** Job-alert base: the content base without one trailing "/v1" (the feed is `${ALERTS_BASE}/vantrel`). */
+export const ALERTS_BASE = ADDRESSES.alerts;
+/** Site address: the content base without its final "/api" or "/api/v1". */
+export const SITE_URL = ADDRESSES.site;
+
+/** Shown for every failure to connect, whichever engine worded it. */
+export const GATEWAY_MESSAGE = `Can't reach the API at ${API_BASE}. Check your connection to the vindaleth gateway.`;
+
+/** Shown when the service answered with something the app cannot use. */
+export const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
+
+export const defaultFetchOptions = {
+  headers: { 'Content-Type': 'application/json' } as Record<string, string>,
+};
+
+/** Content-service address of a path. */
+export function apiUrl(path: string): string {
+  return `${API_BASE}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/**
+ * True for the texts that engines give a request that could not connect: "Failed to fetch"
+ * (browsers), "Network request failed" (React Native's XHR fetch) and "fetch failed…" (the
+ * fetch of Expo SDK 56 on Android, and Node's).
+ */
+export function isConnectionFailure(text: string): boolean {
+  return text === 'Failed to fetch' || text.includes('Network request failed') || text.startsWith('fetch failed');
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    const message = (failure as { message: string }).message;
+    if (message) return message;
+  }
+  return String(failure ?? '');
+}
+
+/** The error of a request that got no (complete) answer. */
+export function networkError(failure: unknown): ApiError {
+  const text = failureText(failure);
+  const message = !text || isConnectionFailure(text) ? GATEWAY_MESSAGE : text;
+  return new ApiError(message, 'NETWORK_ERROR', 0, { cause: failure });
+}
+
+type HeaderInput = HeadersInit | undefined | null;
+
+function headerEntries(headers: HeaderInput): [string, string][] {
+  if (!headers) return [];
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    const out: [string, string][] = [];
+    headers.forEach((value, name) => out.push([name, value]));
+    return out;
+  }
+  if (Array.isArray(headers)) return headers.map(([name, value]) => [String(name), String(value)]);
+  return Object.entries(headers as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => [name, String(value)]);
+}
+
+/**
+ * Merges header sets into one record; a later set wins on a name whatever its letter case,
+ * so a caller's "content-type" replaces the default "Content-Type" instead of being sent beside it.
+ */
+export function mergeHeaders(...sets: HeaderInput[]): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const set of sets) {
+    for (const [name, value] of headerEntries(set)) byName.set(name.toLowerCase(), [name, value]);
+  }
+  return Object.fromEntries(byName.values());
+}
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/**
+ * Sends one request and gives the answer whatever its status; throws `ApiError`
+ * "NETWORK_ERROR" only when no answer came.
+ */
+export async function apiFetch(address: string, options: RequestInit = {}): Promise<Response> {
+  const multipart = isMultipart(options.body);
+  // A multipart body needs the boundary that only the HTTP client knows, so no content type is set here.
+  const headers = multipart
+    ? Object.fromEntries(
+        Object.entries(mergeHeaders(options.headers)).filter(([name]) => name.toLowerCase() !== 'content-type'),
+      )
+    : mergeHeaders(defaultFetchOptions.headers, options.headers);
+  const init: RequestInit = { ...defaultFetchOptions, ...options, method: options.method ?? 'GET', headers };
+  try {
+    return await fetch(address, init);
+  } catch (failure) {
+    throw networkError(failure);
+  }
+}
+
+/**
+ * Reads the whole body. A connection that drops mid-body is a connection failure, whatever
+ * the engine calls it (Node says "terminated"), so it reads as the gateway message.
+ */
+async function readBody(answer: Response): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (failure) {
+    throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseOrEmpty(text: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed === null ? {} : parsed;
+  } catch {
+    return {};
+  }
+}
+
+/** The first value that is a non-empty text; objects and lists never reach the screen as "[object Object]". */
+function firstText(...values: unknown[]): string | undefined {
+  for (const value of values) if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+function isSuccess(answer: Response): boolean {
+  return answer.status >= 200 && answer.status <= 299;
+}
+
+/** Body of a plain content request parsed as JSON, or throws (`ApiError` on a refusal). */
+export async function handleApiResponse<T = unknown>(answer: Response): Promise<T> {
+  const text = await readBody(answer);
+  if (isSuccess(answer)) return JSON.parse(text) as T;
+  const body = parseOrEmpty(text);
+  const record = isRecord(body) ? body : {};
+  const error = isRecord(record.error) ? record.error : {};
+  const message = firstText(record.detail, error.message, record.message) ?? `HTTP ${answer.status}`;
+  const code = firstText(error.code) ?? 'API_ERROR';
+  throw new ApiError(message, code, answer.status);
+}
+
+/** A signed request to the app section: the JSON content type, and the bearer token when one is held. */
+export async function authedFetch(path: string, options: RequestInit = {}): Promise<Response> {
+  const token = await getToken();
+  const headers = mergeHeaders(
+    { 'Content-Type': 'application/json' },
+    token ? { Authorization: `Bearer ${token}` } : null,
+    options.headers,
+  );
+  return apiFetch(`${APP_BASE}${path}`, { ...options, headers });
+}
+
+/** Body of an app-section answer (an empty record when it is not JSON), or throws `ApiError`. */
+export async function appResponse<T = unknown>(answer: Response): Promise<T> {
+  const body = parseOrEmpty(await readBody(answer));
+  if (isSuccess(answer)) return body as T;
+  const record = isRecord(body) ? body : {};
+  const message = firstText(record.error) ?? `HTTP ${answer.status}`;
+  const code = firstText(record.code) ?? 'APP_API_ERROR';
+  throw new ApiError(message, code, answer.status);
+}
+
+async function appCall(path: string, options?: RequestInit): Promise<{ body: unknown; status: number }> {
+  const answer = await authedFetch(path, options);
+  const body = await appResponse(answer);
+  return { body, status: answer.status };
+}
+
+function unreadable(status: number): ApiError {
+  return new ApiError(UNREADABLE_ANSWER, 'APP_API_ERROR', status);
+}
+
+function json(method: string, body: unknown): RequestInit {
+  return { method, body: JSON.stringify(body) };
+}
+
+/** A user record as far as the app relies on it: an object with an id or an e-mail. */
+export function isUserRecord(value: unknown): value is User {
+  return isRecord(value) && (value.id !== undefined || typeof value.email === 'string');
+}
+
+/** What sign-up and sign-in give. */
+export type SessionAnswer = { token: string; user: User };
+
+function sessionFrom({ body, status }: { body: unknown; status: number }): SessionAnswer {
+  // A 2xx that is not a session (a captive portal's page, a half-built answer) must not count as signed in.
+  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '' || !isUserRecord(body.user)) {
+    throw unreadable(status);
+  }
+  return { token: body.token, user: body.user };
+}
+
+export async function apiRegister(input: { name: string; email: string; password: string }): Promise<SessionAnswer> {
+  const { name, email, password } = input;
+  return sessionFrom(await appCall('/auth/register', json('POST', { name, email, password })));
+}
+
+export async function apiLogin(input: { email: string; password: string }): Promise<SessionAnswer> {
+  const { email, password } = input;
+  return sessionFrom(await appCall('/auth/login', json('POST', { email, password })));
+}
+
+export async function apiLogout(): Promise<unknown> {
+  return (await appCall('/auth/logout', { method: 'POST' })).body;
+}
+
+/** The signed-in account, or null when the answer carries no user record. */
+export async function apiMe(): Promise<User | null> {
+  const { body } = await appCall('/me');
+  return isRecord(body) && isUserRecord(body.user) ? body.user : null;
+}
+
+/** Sends the patch unchanged; gives the updated account. */
+export async function apiUpdateMe(patch: Record<string, unknown>): Promise<User> {
+  const { body, status } = await appCall('/me', json('PATCH', patch));
+  if (!isRecord(body) || !isUserRecord(body.user)) throw unreadable(status);
+  return body.user;
+}
+
+/** Callers trim and lower-case the name. */
+export async function apiUsernameAvailable(name: string): Promise<UsernameAvailability> {
+  const { body, status } = await appCall(`/username?q=${encodeURIComponent(name)}`);
+  if (!isRecord(body) || typeof body.available !== 'boolean') throw unreadable(status);
+  return body as UsernameAvailability;
+}
+
+/** The activity list; `limit` (0 counts as none) and `kind` (one or several) go into the query only when given. */
+export async function apiGetActivity(limit?: number, kind?: ActivityKind | string | readonly string[]): Promise<ActivityAnswer> {
+  const query = new URLSearchParams();
+  if (limit) query.append('limit', String(limit));
+  const kinds = Array.isArray(kind) ? kind.join(',') : kind;
+  if (kinds) query.append('kind', kinds as string);
+  const search = query.toString();
+  return (await appCall(search ? `/activity?${search}` : '/activity')).body as ActivityAnswer;
+}
+
+export async function apiRecordActivity(item: ServerActivityItem): Promise<unknown> {
+  return (await appCall('/activity', json('POST', item))).body;
+}
+
+/** Sent through the plain path, so it never carries the token. */
+export async function getLatestRelease(): Promise<LatestRelease> {
+  const answer = await apiFetch(`${APP_BASE}/version`, { headers: { 'Content-Type': 'application/json' } });
+  return appResponse<LatestRelease>(answer);
+}
+
+export async function getSavedItems(): Promise<SavedItem[]> {
+  const { body, status } = await appCall('/saved');
+  const items = isRecord(body) ? body.items : undefined;
+  if (!Array.isArray(items)) throw unreadable(status);
+  return items as SavedItem[];
+}
+
+/** True when the item is bookmarked after the toggle. */
+export async function toggleSavedItem(type: string, slug: string): Promise<boolean> {
+  const { body } = await appCall('/saved', json('POST', { type, slug }));
+  return isRecord(body) && body.action === 'saved';
+}

@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+
+import { apiLogin, apiLogout, apiMe, apiRegister, apiUpdateMe, ApiError } from './api';
+import { forgetTokenIf, getToken, setToken } from './token';
+import type { AuthState, User } from './types';
+
+export type { AuthState, User } from './types';
+
+type Listener = (user: User | null) => void;
+
+/** undefined until first read, then the signed-in user or null. */
+let current: User | null | undefined;
+const listeners = new Set<Listener>();
+/** Bumped by every publish, so a read that began before one can tell it is stale. */
+let publishes = 0;
+let pendingRead: Promise<User | null> | null = null;
+
+function publish(user: User | null): void {
+  current = user;
+  publishes += 1;
+  for (const listener of [...listeners]) listener(user);
+}
+
+/** The key under which a user's device and practice records are filed: `id`, else `email`. */
+export function userKey(user: Pick<User, 'id' | 'email'> | null | undefined): string | null {
+  if (!user) return null;
+  if (user.id !== undefined && user.id !== null && String(user.id) !== '') return String(user.id);
+  if (user.email) return String(user.email);
+  return null;
+}
+
+/** Adds a listener for every published user; gives the call that removes it. */
+export function subscribeAuth(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+async function readUser(): Promise<User | null> {
+  const token = await getToken();
+  if (current !== undefined) return current;
+  if (!token) {
+    current = null;
+    return current;
+  }
+  const seen = publishes;
+  try {
+    const user = await apiMe();
+    if (publishes === seen && current === undefined) current = user;
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === 401) await forgetTokenIf(token);
+    if (publishes === seen && current === undefined) current = null;
+  }
+  return current ?? null;
+}
+
+/** The current user, read from the service the first time. Never fails. */
+export function getUser(): Promise<User | null> {
+  if (current !== undefined) return Promise.resolve(current);
+  if (!pendingRead) {
+    pendingRead = readUser().finally(() => {
+      pendingRead = null;
+    });
+  }
+  return pendingRead;
+}
+
+/** Signs in; stores the token and publishes the user only after a complete answer. */
+export async function signIn(input: { email: string; password: string }): Promise<User> {
+  const { token, user } = await apiLogin(input);
+  await setToken(token);
+  publish(user);
+  return user;
+}
+
+/** Creates the account and signs it in. */
+export async function signUp(input: { name: string; email: string; password: string }): Promise<User> {
+  const { token, user } = await apiRegister(input);
+  await setToken(token);
+  publish(user);
+  return user;
+}
+
+/** Signs out; the device forgets the token even when the service cannot be told. Never fails. */
+export async function signOut(): Promise<void> {
+  try {
+    await apiLogout();
+  } catch {
+    // Logging out is a courtesy to the service; the sign-out happens on the device regardless.
+  }
+  await setToken(null);
+  publish(null);
+}
+
+/** Sends the patch; publishes and gives the updated user. */
+export async function updateProfile(patch: Record<string, unknown>): Promise<User> {
+  const user = await apiUpdateMe(patch);
+  publish(user);
+  return user;
+}
+
+/** True while a session token is held. */
+export async function isSignedIn(): Promise<boolean> {
+  return Boolean(await getToken());
+}
+
+/** Follows the current user; `loading` is true until it is known. */
+export function useAuth(): AuthState {
+  const [user, setUser] = useState<User | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    const unsubscribe = subscribeAuth((next) => {
+      if (shown) setUser(next);
+    });
+    void getUser().then(() => {
+      // The store's value, not the answer: a publish may have landed since the answer was settled.
+      if (shown) setUser(current ?? null);
+    });
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+  return { user, loading: user === undefined };
+}
