@@ -1,4 +1,6 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { Redirect } from 'expo-router';
 
-/** Not built yet: shows its name and a way back. */
-export const AiZoneRedirect = placeholderScreen('AiZoneRedirect');
+/** "/ai/zone" is an old address of the AI Zone tab; it lies under the sign-in layout. */
+export function AiZoneRedirect() {
+  return <Redirect href="/ai-zone" />;
+}

@@ -1,4 +1,231 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const AuthScreen = placeholderScreen('AuthScreen');
+import { signIn, signUp } from '@/services/auth';
+import { BrandMark } from '@/ui/BrandMark';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { useScreenPad } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors, themedStyles } from '@/ui/theme';
+
+// At least one character, "@", at least one character, ".", at least one character, in
+// that order, anywhere in the text: the service does the real check.
+const EMAIL_SHAPE = /.+@.+\..+/s;
+
+const COPY = {
+  signup: {
+    kicker: 'Create Account',
+    heading: 'Join vindaleth',
+    line: 'Save jobs, admit cards and results across devices.',
+    submit: 'Create Account',
+    switchLead: 'Already have an account? ',
+    switchLink: 'Sign in',
+  },
+  signin: {
+    kicker: 'Sign In',
+    heading: 'Welcome back',
+    line: 'Sign in to keep your saved prep in one place.',
+    submit: 'Sign In',
+    switchLead: 'New to vindaleth? ',
+    switchLink: 'Create one',
+  },
+} as const;
+
+type Mode = keyof typeof COPY;
+
+/**
+ * Where to go after success. Only an in-app path counts: a single value that starts with
+ * "/" but not "//" (which a browser would read as another host).
+ */
+export function signInTarget(next: string | string[] | undefined): string | null {
+  if (typeof next !== 'string') return null;
+  if (!next.startsWith('/') || next.startsWith('//')) return null;
+  return next;
+}
+
+/** The screen at "/auth": sign-in, or sign-up with `mode=signup`; returns to `next` after success. */
+export function AuthScreen() {
+  const params = useLocalSearchParams<{ mode?: string | string[]; next?: string | string[] }>();
+  const [mode, setMode] = useState<Mode>(params.mode === 'signup' ? 'signup' : 'signin');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A second tap lands before the busy state has been drawn; the ref stops it at once.
+  const submitting = useRef(false);
+  const pad = useScreenPad({ tabBar: false });
+  const copy = COPY[mode];
+  const target = signInTarget(params.next);
+
+  const switchMode = () => {
+    setMode((m) => (m === 'signup' ? 'signin' : 'signup'));
+    setError(null);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!EMAIL_SHAPE.test(email)) {
+      setError('Enter a valid email address.');
+      return;
+    }
+    if (!password) {
+      setError('Enter your password.');
+      return;
+    }
+    submitting.current = true;
+    setError(null);
+    setBusy(true);
+    try {
+      if (mode === 'signup') await signUp({ name, email, password });
+      else await signIn({ email, password });
+      if (target) router.replace(target as Href);
+      else if (router.canGoBack()) router.back();
+      else router.navigate('/profile');
+    } catch (err) {
+      const message = err instanceof Error ? err.message : '';
+      setError(message || 'Something went wrong. Try again.');
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.fill} contentContainerStyle={pad} keyboardShouldPersistTaps="handled">
+          <ScreenHeader leading="logo" kicker={copy.kicker} accent="emerald" />
+          <View style={styles.hero}>
+            <BrandMark size={84} />
+            <Text style={styles.heading} accessibilityRole="header">
+              {copy.heading}
+            </Text>
+            <Text style={styles.line}>{copy.line}</Text>
+          </View>
+
+          <Card style={styles.form}>
+            {mode === 'signup' ? (
+              <Field
+                label="Name"
+                value={name}
+                onChangeText={setName}
+                placeholder="Your name"
+                autoCapitalize="words"
+                autoComplete="name"
+                textContentType="name"
+                testID="auth.name"
+              />
+            ) : null}
+            <Field
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="you@example.com"
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              testID="auth.email"
+            />
+            <Field
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="••••••••"
+              secureTextEntry
+              autoComplete={mode === 'signup' ? 'new-password' : 'current-password'}
+              textContentType={mode === 'signup' ? 'newPassword' : 'password'}
+              onSubmitEditing={submit}
+              testID="auth.password"
+            />
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="auth.error">
+                {error}
+              </Text>
+            ) : null}
+            <Button label={copy.submit} onPress={submit} loading={busy} testID="auth.submit" />
+          </Card>
+
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLead}>{copy.switchLead}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={copy.switchLink}
+              hitSlop={12}
+              onPress={switchMode}
+              testID="auth.switch"
+            >
+              <Text style={styles.switchLink}>{copy.switchLink}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+type FieldProps = TextInputProps & { label: string };
+
+/** A small upper-case label over a text input that does not capitalise unless told to. */
+function Field({ label, style, autoCapitalize = 'none', ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        placeholderTextColor={Colors.faint}
+        style={[styles.input, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  fill: { flex: 1 },
+  hero: { alignItems: 'center', gap: t.Spacing.sm, marginTop: t.Spacing.xl, marginBottom: t.Spacing.xl },
+  heading: { ...t.Type.title, textAlign: 'center', marginTop: t.Spacing.sm },
+  line: { ...t.Type.muted, textAlign: 'center', maxWidth: 320 },
+  form: { gap: t.Spacing.md },
+  field: { gap: t.Spacing.xs },
+  label: {
+    fontFamily: t.Fonts.semibold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: t.Colors.muted,
+  },
+  input: {
+    ...t.Type.body,
+    minHeight: 46,
+    paddingHorizontal: t.Spacing.md,
+    borderWidth: Math.max(1, t.Border.width),
+    borderColor: t.Colors.line,
+    borderRadius: t.Radius.md,
+    backgroundColor: t.Colors.canvas,
+  },
+  error: { ...t.Type.label, color: t.Colors.danger },
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: t.Spacing.xl,
+  },
+  switchLead: { ...t.Type.muted },
+  switchLink: { ...t.Type.label, color: t.Colors.link },
+}));

@@ -84,6 +84,7 @@ describe('ScreenHeader', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  let view: ReturnType<typeof renderRouter>;
   const ROUTES = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     index: () => <Text>Home</Text>,
@@ -92,18 +93,18 @@ describe('ScreenHeader', () => {
   };
 
   it('back chip goes back when there is history', async () => {
-    renderRouter(ROUTES, { initialUrl: '/list' });
+    view = renderRouter(ROUTES, { initialUrl: '/list' });
     act(() => router.push('/detail'));
     fireEvent.press(await routed.findByRole('button', { name: 'Back' }));
     expect(await routed.findByText('List')).toBeOnTheScreen();
-    expect(routed).toHavePathname('/list');
+    expect(view.getPathname()).toBe('/list');
   });
 
   it('back chip on a screen with no history navigates to "/"', async () => {
-    renderRouter(ROUTES, { initialUrl: '/detail' });
+    view = renderRouter(ROUTES, { initialUrl: '/detail' });
     fireEvent.press(await routed.findByRole('button', { name: 'Back' }));
     expect(await routed.findByText('Home')).toBeOnTheScreen();
-    expect(routed).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 });
 

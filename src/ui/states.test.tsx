@@ -15,7 +15,7 @@ jest.mock('expo-haptics', () => ({
 function pictureFrames() {
   return screen.UNSAFE_getAllByType(Image).map((img) => {
     const frame = img.parent?.parent ?? img.parent;
-    const s = StyleSheet.flatten((frame?.props as { style?: never }).style) ?? {};
+    const s = (StyleSheet.flatten((frame?.props as { style?: never }).style) ?? {}) as { width?: number };
     return { width: s.width, source: img.props.source };
   });
 }

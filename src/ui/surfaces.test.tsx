@@ -15,7 +15,8 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
 }));
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 afterEach(() => {
   setStyle('professional');
@@ -88,14 +89,14 @@ describe('Pill', () => {
 
 describe('ProgressBar', () => {
   it.each([
-    { name: 'a value above 1 fills the track', value: 1.7, width: '100%', now: 100 },
+    { name: 'a value above 1 fills the track', value: 1.7, width: '100%' as const, now: 100 },
     { name: 'a negative value leaves it empty', value: -0.2, width: '0%', now: 0 },
     { name: 'no value leaves it empty', value: undefined, width: '0%', now: 0 },
     { name: 'not a number leaves it empty', value: Number.NaN, width: '0%', now: 0 },
     { name: 'a fraction fills its share', value: 0.25, width: '25%', now: 25 },
   ])('$name', ({ value, width, now }) => {
     render(<ProgressBar value={value} testID="bar" />);
-    expect(screen.getByTestId('bar.fill')).toHaveStyle({ width });
+    expect(screen.getByTestId('bar.fill')).toHaveStyle({ width: width as `${number}%` });
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now });
   });
 
