@@ -3,7 +3,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useFetch, useRefreshOnFocus } from './useFetch';
+import { type FetchState, useFetch, useRefreshOnFocus } from './useFetch';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 
@@ -38,7 +38,10 @@ function slowLoads() {
 }
 
 function mount(loads: ReturnType<typeof slowLoads>, id = 1) {
-  return renderHook(({ id: current }) => useFetch(loads.loaderFor(current), [current]), { initialProps: { id } });
+  return renderHook<FetchState<string>, { id: number }>(
+    ({ id: current }) => useFetch(loads.loaderFor(current), [current]),
+    { initialProps: { id } },
+  );
 }
 
 const fields = ({ data, error, loading, refreshing }: { data?: unknown; error?: Error; loading: boolean; refreshing: boolean }) => ({
@@ -156,7 +159,7 @@ describe('useRefreshOnFocus', () => {
       return <Text>Feed</Text>;
     }
     // A stack keeps the feed mounted under the pushed screen, as the app's root stack does.
-    renderRouter({ _layout: () => <Stack />, index: Feed, detail: () => <Text>Detail</Text> }, { initialUrl: '/' });
+    const view = renderRouter({ _layout: () => <Stack />, index: Feed, detail: () => <Text>Detail</Text> }, { initialUrl: '/' });
     expect(await screen.findByText('Feed')).toBeTruthy();
     expect(refreshes).not.toHaveBeenCalled();
 
@@ -167,7 +170,7 @@ describe('useRefreshOnFocus', () => {
       act(() => router.back());
       // renderRouter runs on fake timers; the stack's transition ends when they run.
       act(() => jest.runOnlyPendingTimers());
-      expect(screen.getPathname()).toBe('/');
+      expect(view.getPathname()).toBe('/');
       expect(refreshes).toHaveBeenCalledTimes(returns);
     }
     act(() => jest.runOnlyPendingTimers());

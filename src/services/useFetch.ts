@@ -64,9 +64,10 @@ export function useFetch<T>(loader: () => Promise<T>, inputs: readonly unknown[]
     };
   }, []);
 
+  // `loading` is already set for this generation: by the initial state, or during the render
+  // that saw the inputs change.
   useEffect(() => {
     let current = true;
-    setFields((f) => (f.loading && !f.error ? f : { ...f, loading: true, error: undefined }));
     run(generation.loader).then(
       (data) => {
         if (current) setFields((f) => ({ ...f, data, loading: false }));
