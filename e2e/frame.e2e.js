@@ -11,10 +11,8 @@ async function tabLabels(page) {
 }
 
 async function selectedTab(page) {
-  return page
-    .locator('[data-testid="tabbar"]')
-    .getByRole('button', { selected: true })
-    .getAttribute('aria-label');
+  const selected = page.locator('[data-testid^="tabbar."][aria-selected="true"]');
+  return (await selected.count()) === 1 ? selected.getAttribute('aria-label') : null;
 }
 
 module.exports = {

@@ -5,6 +5,11 @@
 //   node e2e/run.js            every e2e/*.e2e.js
 //   node e2e/run.js quiz auth  only files whose name contains one of the words
 //
+// To run beside another run, build the export against other ports and name them:
+//   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:9787/api/v1 EXPO_PUBLIC_AI_API_BASE_URL=http://127.0.0.1:9788 \
+//     npx expo export -p web --output-dir /tmp/dist-9
+//   E2E_DIST=/tmp/dist-9 E2E_APP_PORT=9081 E2E_API_PORT=9787 E2E_AI_PORT=9788 node e2e/run.js
+//
 // Needs `npx expo export -p web` first, and a chromium on PATH (or CHROMIUM_PATH).
 'use strict';
 
@@ -16,8 +21,12 @@ const { startStatic } = require('./static');
 const helpers = require('./helpers');
 
 const ROOT = path.join(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// The ports must match the service addresses the export was built with (the defaults unless
+// EXPO_PUBLIC_*_BASE_URL was set for the export).
 const APP_PORT = Number(process.env.E2E_APP_PORT || 8081);
+const API_PORT = Number(process.env.E2E_API_PORT || 8787);
+const AI_PORT = Number(process.env.E2E_AI_PORT || 8788);
+const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 const TEST_TIMEOUT = Number(process.env.E2E_TEST_TIMEOUT || 60000);
 
 function findChromium() {
@@ -40,7 +49,7 @@ async function main() {
     .sort();
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/ is missing: run the web export first');
 
-  const standIn = createStandIn({ contentPort: 8787, aiPort: 8788 });
+  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
   await standIn.start();
   const site = await startStatic(DIST, APP_PORT);
   const browser = await chromium.launch({

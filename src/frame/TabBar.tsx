@@ -49,6 +49,7 @@ export function TabBar({ state, navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`tabbar.${item.key}`}
               onPress={() => router.navigate(item.route as never)}
               style={({ pressed }) => [styles.item, pressed && !active && styles.pressed]}
