@@ -1,0 +1,414 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
+import type * as Activity from './activity';
+import type * as Auth from './auth';
+import type * as Token from './token';
+import type { ActivityItem } from './types';
+import { DEAD_BASE, deviceStores, resetDeviceStores, startProbe, startStandIn } from './testSupport';
+
+jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let probe: Awaited<ReturnType<typeof startProbe>>;
+let activity: typeof Activity;
+let auth: typeof Auth;
+let token: typeof Token;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  probe = await startProbe();
+  activity = require('./activity');
+  auth = require('./auth');
+  token = require('./token');
+});
+
+afterAll(async () => {
+  await standIn.stop();
+  await probe.stop();
+});
+
+let serial = 0;
+/** A user key no earlier test has marked days for (the memory of marked days lives per process). */
+const freshKey = () => `user-${++serial}`;
+
+beforeEach(async () => {
+  resetDeviceStores();
+  await token.setToken(null);
+  probe.answer(200, {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Kolkata 00:30 on 6 March 2024, which is still 5 March in the test zone (Los Angeles). */
+const JUST_AFTER_KOLKATA_MIDNIGHT = Date.parse('2024-03-05T19:00:00.000Z');
+
+function at(ms: number) {
+  jest.spyOn(Date, 'now').mockReturnValue(ms);
+}
+
+function stored(key: string): unknown {
+  const text = deviceStores().kv.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+const quiz = (over: Partial<ActivityItem> = {}) => ({
+  type: 'quiz' as const,
+  title: 'Polity set',
+  correct: 3,
+  totalQuestions: 5,
+  attempted: 5,
+  ...over,
+});
+
+/** The modules as a new start of the app against `base` sees them. */
+function start(base: string): { activity: typeof Activity; token: typeof Token } {
+  const previous = process.env.EXPO_PUBLIC_API_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = base;
+  let mods!: { activity: typeof Activity; token: typeof Token };
+  jest.isolateModules(() => {
+    mods = { activity: require('./activity'), token: require('./token') };
+  });
+  process.env.EXPO_PUBLIC_API_BASE_URL = previous;
+  return mods;
+}
+
+async function signedUpKey(): Promise<{ key: string; userId: string }> {
+  const user = await auth.signUp({ name: 'Ravi', email: `ravi.${++serial}@example.test`, password: 'mains-2025' });
+  return { key: auth.userKey(user)!, userId: String(user.id) };
+}
+
+describe('day keys and streaks in Asia/Kolkata', () => {
+  it('runs in a zone far from India', () => {
+    expect(new Date(JUST_AFTER_KOLKATA_MIDNIGHT).getDate()).toBe(5);
+  });
+
+  it.each([
+    { name: '20:00 UTC is the next Kolkata day', when: '2024-03-05T20:00:00.000Z', day: '2024-03-06' },
+    { name: 'one millisecond before Kolkata midnight', when: '2024-03-05T18:29:59.999Z', day: '2024-03-05' },
+    { name: 'Kolkata midnight', when: '2024-03-05T18:30:00.000Z', day: '2024-03-06' },
+    { name: 'a date object', when: new Date('2024-12-31T19:00:00.000Z'), day: '2025-01-01' },
+    { name: 'milliseconds since the epoch', when: JUST_AFTER_KOLKATA_MIDNIGHT, day: '2024-03-06' },
+    { name: 'an unreadable text', when: 'soon', day: '' },
+  ])('$name', ({ when, day }) => {
+    expect(activity.dayKey(when)).toBe(day);
+  });
+
+  it.each([
+    { name: 'today, yesterday and three days ago', days: ['2024-03-06', '2024-03-05', '2024-03-03'], streak: 2 },
+    { name: 'only yesterday and the day before', days: ['2024-03-05', '2024-03-04'], streak: 0 },
+    { name: 'today alone', days: ['2024-03-06'], streak: 1 },
+    { name: 'the device-zone date, which is not today in Kolkata', days: ['2024-03-05'], streak: 0 },
+    { name: 'nothing', days: [], streak: 0 },
+  ])('streak with $name', ({ days, streak }) => {
+    expect(activity.streakFromDays(days, JUST_AFTER_KOLKATA_MIDNIGHT)).toBe(streak);
+  });
+});
+
+describe('normalizing an entry', () => {
+  it.each([
+    { name: 'percentage from the counts', item: { correct: 2, totalQuestions: 3 }, field: 'percentage', value: 67 },
+    { name: 'an exact half rounds up', item: { correct: 23, totalQuestions: 40 }, field: 'percentage', value: 58 },
+    { name: 'no questions', item: { correct: 2, totalQuestions: 0 }, field: 'percentage', value: 0 },
+    { name: 'a given percentage is kept', item: { correct: 1, totalQuestions: 4, percentage: '40' }, field: 'percentage', value: 40 },
+    { name: 'a given percentage that is no number', item: { percentage: 'n/a' }, field: 'percentage', value: 0 },
+    { name: 'numeric text counts', item: { attempted: '7' }, field: 'attempted', value: 7 },
+    { name: 'old test routes', item: { route: '/test/ssc-cgl/mock-1' }, field: 'route', value: '/tests/ssc-cgl/mock-1' },
+    { name: 'current test routes', item: { route: '/tests/ssc-cgl/mock-1' }, field: 'route', value: '/tests/ssc-cgl/mock-1' },
+    { name: 'an empty route', item: { route: '' }, field: 'route', value: null },
+    { name: 'the default title', item: {}, field: 'title', value: 'Practice' },
+    { name: 'an empty title', item: { title: '' }, field: 'title', value: '' },
+    { name: 'the default kind', item: {}, field: 'type', value: 'quiz' },
+  ])('$name', ({ item, field, value }) => {
+    expect(activity.normalizeItem(item as Activity.ActivityInput)[field as keyof ActivityItem]).toBe(value);
+  });
+
+  it('stamps an id and the time of filing', () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    const item = activity.normalizeItem({});
+    expect(item.id).toMatch(/^1709665200000-[a-z0-9]{1,6}$/);
+    expect(item.createdAt).toBe('2024-03-05T19:00:00.000Z');
+    expect(item).toMatchObject({ refSlug: null, timeTakenSeconds: null, correct: 0, totalQuestions: 0, attempted: 0 });
+  });
+
+  it('sends the eight wire keys in order, none as null', () => {
+    const wire = activity.toServer(activity.normalizeItem({ ...quiz(), refSlug: 'set-1', timeTakenSeconds: 95 }));
+    expect(Object.keys(wire)).toEqual(['kind', 'title', 'route', 'refSlug', 'correct', 'totalQuestions', 'attempted', 'timeTakenSec']);
+    expect(JSON.stringify(wire)).toBe(
+      '{"kind":"quiz","title":"Polity set","route":null,"refSlug":"set-1","correct":3,"totalQuestions":5,"attempted":5,"timeTakenSec":95}',
+    );
+  });
+});
+
+describe('statistics', () => {
+  const item = (over: Partial<ActivityItem>) => activity.normalizeItem({ ...quiz(), ...over });
+  const list = () => [
+    item({ type: 'news', title: 'Budget', attempted: 0, totalQuestions: 0, correct: 0, createdAt: '2024-03-05T20:00:00.000Z' }),
+    item({ correct: 2, totalQuestions: 3, attempted: 3, createdAt: '2024-03-05T19:00:00.000Z' }),
+    item({ type: 'pyq', correct: 9, totalQuestions: 10, attempted: 10, createdAt: '2024-03-05T18:00:00.000Z' }),
+    item({ type: 'daily', correct: 0, totalQuestions: 10, attempted: 0, createdAt: '2024-03-04T10:00:00.000Z' }),
+  ];
+
+  it('counts practice entries, sums their questions and finds the best score', () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    expect(activity.computeStats(list())).toEqual({
+      attempts: 3,
+      questions: 23,
+      correct: 11,
+      accuracy: 48,
+      bestScore: 90,
+      newsRead: 1,
+      streak: 2,
+      activeDays: [
+        { day: '2024-03-05', count: 1 },
+        { day: '2024-03-06', count: 1 },
+      ],
+      lastAt: '2024-03-05T20:00:00.000Z',
+    });
+  });
+
+  it('is all zero for an empty list', () => {
+    expect(activity.computeStats([])).toEqual({
+      attempts: 0,
+      questions: 0,
+      correct: 0,
+      accuracy: 0,
+      bestScore: 0,
+      newsRead: 0,
+      streak: 0,
+      activeDays: [],
+      lastAt: null,
+    });
+  });
+
+  it('merges practice days, reading a count of 0 or text as a count', () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    const stats = {
+      ...activity.computeStats([]),
+      accuracy: 71,
+      activeDays: [
+        { day: '2024-03-05', count: 0 },
+        { day: '2024-03-01', count: '3' },
+        { day: '2024-03-01', count: 2 },
+      ],
+    } as unknown as Activity.ProgressStats;
+    expect(activity.withPracticeDays(stats, ['2024-03-06', '2024-03-05'])).toMatchObject({
+      accuracy: 71,
+      streak: 2,
+      activeDays: [
+        { day: '2024-03-01', count: 2 },
+        { day: '2024-03-05', count: 1 },
+        { day: '2024-03-06', count: 1 },
+      ],
+    });
+  });
+});
+
+describe('filing runs on the device', () => {
+  it('drops a run with nothing answered, but files an article read', async () => {
+    const key = freshKey();
+    await activity.recordPracticeActivity(key, quiz({ attempted: 0 }));
+    expect(stored(activity.storageKey(key))).toBeUndefined();
+    await activity.recordArticleRead(key, { slug: 'budget-2025', title: 'Budget 2025' });
+    expect(stored(activity.storageKey(key))).toEqual([
+      expect.objectContaining({ type: 'news', title: 'Budget 2025', refSlug: 'budget-2025', route: '/news/budget-2025' }),
+    ]);
+  });
+
+  it.each([
+    { name: 'without a title', article: { slug: 'budget-2025', title: '' } },
+    { name: 'without a slug', article: { slug: undefined, title: 'Budget 2025' } },
+  ])('files no article read $name', async ({ article }) => {
+    const key = freshKey();
+    await activity.recordArticleRead(key, article);
+    expect(deviceStores().kvWrites).toEqual([]);
+  });
+
+  it('keeps the 30 newest runs, newest first', async () => {
+    const key = freshKey();
+    for (let n = 1; n <= 31; n += 1) await activity.recordPracticeActivity(key, quiz({ title: `Set ${n}` }));
+    const list = stored(activity.storageKey(key)) as ActivityItem[];
+    expect(list).toHaveLength(30);
+    expect(list[0].title).toBe('Set 31');
+    expect(list[29].title).toBe('Set 2');
+  });
+
+  it('keeps both of two runs filed at once', async () => {
+    const key = freshKey();
+    await Promise.all([
+      activity.recordPracticeActivity(key, quiz({ title: 'A' })),
+      activity.recordPracticeActivity(key, quiz({ title: 'B' })),
+    ]);
+    expect((stored(activity.storageKey(key)) as ActivityItem[]).map((i) => i.title).sort()).toEqual(['A', 'B']);
+  });
+
+  it('never overwrites the stored list when the store fails to read it', async () => {
+    const key = freshKey();
+    const earlier = [activity.normalizeItem(quiz({ title: 'Earlier' }))];
+    deviceStores().kv.set(activity.storageKey(key), JSON.stringify(earlier));
+    deviceStores().fail.kvRead = true;
+    await expect(activity.recordPracticeActivity(key, quiz({ title: 'New' }))).resolves.toBeUndefined();
+    deviceStores().fail.kvRead = false;
+    expect(stored(activity.storageKey(key))).toEqual(earlier);
+  });
+
+  it('replaces a stored list that is not JSON', async () => {
+    const key = freshKey();
+    deviceStores().kv.set(activity.storageKey(key), '{not json');
+    await activity.recordPracticeActivity(key, quiz({ title: 'New' }));
+    expect((stored(activity.storageKey(key)) as ActivityItem[]).map((i) => i.title)).toEqual(['New']);
+  });
+
+  it('does nothing without a user key', async () => {
+    await activity.recordPracticeActivity('', quiz());
+    await activity.recordPracticeActivity(null, quiz());
+    await activity.recordQuestionAttempt(undefined);
+    expect(deviceStores().kvWrites).toEqual([]);
+  });
+});
+
+describe('posting runs to the service', () => {
+  it('posts a run and an article read while signed in, but not an unsynced or empty run', async () => {
+    const { key, userId } = await signedUpKey();
+    await activity.recordPracticeActivity(key, quiz({ title: 'Posted', route: '/quiz/polity/set-1', refSlug: 'set-1' }));
+    await activity.recordPracticeActivity(key, { ...quiz({ type: 'test', title: 'Graded on the service' }) }, { sync: false });
+    await activity.recordPracticeActivity(key, quiz({ title: 'Nothing answered', attempted: 0 }));
+    await activity.recordArticleRead(key, { slug: 'budget-2025', title: 'Budget 2025' });
+    const onService = standIn.store.area('activity').get(userId);
+    expect(onService.map((i: { title: string }) => i.title)).toEqual(['Budget 2025', 'Posted']);
+    expect(onService[1]).toMatchObject({ kind: 'quiz', route: '/quiz/polity/set-1', refSlug: 'set-1', correct: 3, totalQuestions: 5, attempted: 5, timeTakenSec: null });
+    expect(stored(activity.storageKey(key))).toHaveLength(3);
+  });
+
+  it('still posts a run whose device write failed, and posts nothing without a token', async () => {
+    const { key, userId } = await signedUpKey();
+    deviceStores().fail.kvWrite = true;
+    await activity.recordPracticeActivity(key, quiz({ title: 'Posted anyway' }));
+    expect(standIn.store.area('activity').get(userId)).toHaveLength(1);
+    await token.setToken(null);
+    await activity.recordPracticeActivity(key, quiz({ title: 'Device only' }));
+    expect(standIn.store.area('activity').get(userId)).toHaveLength(1);
+  });
+
+  it('ignores a service that cannot be reached', async () => {
+    const offline = start(DEAD_BASE);
+    await offline.token.setToken('tok-a');
+    const key = freshKey();
+    await expect(offline.activity.recordPracticeActivity(key, quiz({ title: 'Offline' }))).resolves.toBeUndefined();
+    expect((stored(offline.activity.storageKey(key)) as ActivityItem[])[0].title).toBe('Offline');
+  });
+});
+
+describe('practice days', () => {
+  it('marks a day once per user and day, and a second user on their own list', async () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    const [a, b] = [freshKey(), freshKey()];
+    await Promise.all([activity.recordQuestionAttempt(a), activity.recordQuestionAttempt(a)]);
+    await activity.recordQuestionAttempt(a);
+    await activity.recordQuestionAttempt(b);
+    expect(deviceStores().kvWrites).toEqual([activity.practiceDaysKey(a), activity.practiceDaysKey(b)]);
+    expect(stored(activity.practiceDaysKey(a))).toEqual(['2024-03-06']);
+    expect(stored(activity.practiceDaysKey(b))).toEqual(['2024-03-06']);
+  });
+
+  it('puts a new day in front of the stored ones and keeps 400', async () => {
+    const key = freshKey();
+    const older = Array.from({ length: 400 }, (_, n) => activity.dayKey(Date.parse('2023-01-01T06:00:00Z') - n * 86_400_000));
+    deviceStores().kv.set(activity.practiceDaysKey(key), JSON.stringify(older));
+    await activity.recordQuestionAttempt(key, '2024-03-05T20:00:00.000Z');
+    const days = stored(activity.practiceDaysKey(key)) as string[];
+    expect(days).toHaveLength(400);
+    expect(days[0]).toBe('2024-03-06');
+    expect(days[1]).toBe('2023-01-01');
+  });
+
+  it('keeps a day whose store failed in memory and writes it with the next marking', async () => {
+    const key = freshKey();
+    deviceStores().kv.set(activity.practiceDaysKey(key), JSON.stringify(['2024-02-01']));
+    deviceStores().fail.kvRead = true;
+    await activity.recordQuestionAttempt(key, '2024-03-04T06:00:00.000Z');
+    expect(stored(activity.practiceDaysKey(key))).toEqual(['2024-02-01']);
+    deviceStores().fail.kvRead = false;
+    deviceStores().fail.kvWrite = true;
+    await activity.recordQuestionAttempt(key, '2024-03-05T06:00:00.000Z');
+    deviceStores().fail.kvWrite = false;
+    await activity.recordQuestionAttempt(key, '2024-03-06T06:00:00.000Z');
+    expect(stored(activity.practiceDaysKey(key))).toEqual(['2024-03-06', '2024-03-05', '2024-03-04', '2024-02-01']);
+  });
+});
+
+describe('reading progress', () => {
+  it('gives nothing without a user key, touching neither the store nor the service', async () => {
+    deviceStores().fail.kvRead = true;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(activity.getProgress(null)).resolves.toEqual({ items: [], stats: activity.computeStats([]) });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('signed out: the device list, with a day of single answers counted for the streak', async () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    const key = freshKey();
+    await activity.recordQuestionAttempt(key, '2024-03-05T06:00:00.000Z');
+    await activity.recordPracticeActivity(key, quiz({ title: 'Today' }));
+    const { items, stats } = await activity.getProgress(key);
+    expect(items.map((i) => i.title)).toEqual(['Today']);
+    expect(stats).toMatchObject({
+      attempts: 1,
+      streak: 2,
+      activeDays: [
+        { day: '2024-03-05', count: 1 },
+        { day: '2024-03-06', count: 1 },
+      ],
+    });
+  });
+
+  it("signed in: the service's whole list, its first 30 kept on the device", async () => {
+    const { addActivity } = require('../../server/routes/activity');
+    const { key, userId } = await signedUpKey();
+    for (let n = 1; n <= 32; n += 1) {
+      addActivity(standIn.store, userId, { kind: 'quiz', title: `Set ${n}`, route: '/test/ssc/mock', correct: 1, totalQuestions: 2, attempted: 2 });
+    }
+    const { items } = await activity.getProgress(key);
+    expect(items).toHaveLength(32);
+    expect(items[0]).toMatchObject({ title: 'Set 32', type: 'quiz', route: '/tests/ssc/mock', percentage: 50 });
+    const device = stored(activity.storageKey(key)) as ActivityItem[];
+    expect(device).toHaveLength(30);
+    expect(device[0].title).toBe('Set 32');
+  });
+
+  it("takes the service's statistics but always recomputes the streak", async () => {
+    at(JUST_AFTER_KOLKATA_MIDNIGHT);
+    probe.answer(200, {
+      items: [{ id: 's1', kind: 'challenge', title: 'Challenge', correct: 4, totalQuestions: 5, attempted: 5, percentage: 80, createdAt: '2024-03-05T19:00:00.000Z' }],
+      stats: { accuracy: 99, streak: 42, rank: 7 },
+    });
+    const online = start(probe.base);
+    await online.token.setToken('tok-a');
+    const { items, stats } = await online.activity.getProgress(freshKey());
+    expect(items).toEqual([expect.objectContaining({ id: 's1', type: 'challenge', route: null, timeTakenSeconds: null })]);
+    expect(stats).toMatchObject({ accuracy: 99, streak: 1, rank: 7, attempts: 1, activeDays: [{ day: '2024-03-06', count: 1 }] });
+  });
+
+  it.each([
+    { name: 'no connection', base: () => DEAD_BASE, reply: undefined },
+    { name: 'a refusal', base: () => probe.base, reply: [500, { error: 'Database down' }] as const },
+    { name: 'items that are not a list', base: () => probe.base, reply: [200, { items: 'none' }] as const },
+  ])('falls back to the device list on $name', async ({ base, reply }) => {
+    if (reply) probe.answer(reply[0], reply[1]);
+    const mods = start(base());
+    const key = freshKey();
+    await mods.activity.recordPracticeActivity(key, quiz({ title: 'On the device' }), { sync: false });
+    await mods.token.setToken('tok-a');
+    const { items } = await mods.activity.getProgress(key);
+    expect(items.map((i) => i.title)).toEqual(['On the device']);
+  });
+
+  it('empties the device list when the service answers a success without items', async () => {
+    probe.answer(200, 'OK');
+    const mods = start(probe.base);
+    const key = freshKey();
+    await mods.activity.recordPracticeActivity(key, quiz({ title: 'Not on the service' }));
+    await mods.token.setToken('tok-a');
+    await expect(mods.activity.getPracticeActivity(key)).resolves.toEqual([]);
+    expect(stored(mods.activity.storageKey(key))).toEqual([]);
+  });
+});
