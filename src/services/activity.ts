@@ -5,7 +5,6 @@ import { getToken } from './token';
 import type {
   ActiveDay,
   ActivityItem,
-  ActivityKind,
   ProgressReport,
   ProgressStats,
   ServerActivityItem,
