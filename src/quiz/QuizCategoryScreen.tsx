@@ -1,4 +1,189 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const QuizCategoryScreen = placeholderScreen('QuizCategoryScreen');
+import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { contentColumn, useScreenPad } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SkeletonCards } from '@/ui/Skeleton';
+import { Sticker } from '@/ui/Sticker';
+import { accentDeep, accentTint, themedStyles, type AccentName } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { buildGroups, categoryAccent, durationLabel, loadCategory, setChip, type QuizGroup } from './category';
+import type { QuizSummary } from './types';
+
+/** The sets of one catalogue entry at "/quiz/{category}", grouped by the entry's field. */
+export function QuizCategoryScreen() {
+  const params = useLocalSearchParams<{ category?: string | string[] }>();
+  const key = firstParam(params.category);
+  const loader = useCallback(() => loadCategory(key), [key]);
+  const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [key]);
+  useRefreshOnFocus(refresh);
+  const pad = useScreenPad();
+
+  const cat = data?.cat;
+  const accent = categoryAccent(cat?.accent);
+  const groups = useMemo(() => buildGroups(data?.quizzes ?? [], cat?.groupBy), [data?.quizzes, cat?.groupBy]);
+  const hasSets = (data?.quizzes.length ?? 0) > 0;
+  const bank = key === 'pyq' ? data?.pyqBank : undefined;
+
+  const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
+  // Each press opens the player; the challenge builder takes this press over to pick sets.
+  const openSet = (set: QuizSummary) => router.push(`/quiz/${key}/${set.slug ?? ''}` as never);
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={[contentColumn, styles.skeletons]}>
+        <SkeletonCards count={5} />
+      </View>
+    );
+  } else if (error) {
+    body = <ErrorState message={error.message} onRetry={refetch} />;
+  } else if (hasSets || bank) {
+    body = (
+      <ScrollView
+        contentContainerStyle={[pad, styles.content]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="quiz.category.scroll"
+      >
+        <Card style={styles.intro}>
+          <View style={styles.introTexts}>
+            <Text style={styles.introTitle}>Choose a set</Text>
+            <Text style={styles.muted}>{cat?.description || 'Pick a set and begin when you are ready.'}</Text>
+          </View>
+          <Sticker name="drawing" size={76} />
+        </Card>
+        {bank ? <BankCard /> : null}
+        {key === 'pyq' && data?.pyqError ? <BankError message={data.pyqError} onRetry={refetch} /> : null}
+        {groups.map((group, g) => (
+          <SetGroup key={group.label ?? `#${g}`} group={group} accent={accent} onOpen={openSet} />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = <EmptyState title={data?.pyqError || 'No quizzes here yet'} />;
+  }
+
+  return (
+    <ScreenFrame>
+      <TopBar title={cat?.title || 'Quiz'} accent={accent} onBack={back} />
+      {body}
+    </ScreenFrame>
+  );
+}
+
+/** A route value: its first item when it comes as a list, "" when absent. */
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function BankCard() {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupTitle}>Question bank</Text>
+      <Card onPress={() => router.push('/pyq')} testID="quiz.category.bank">
+        <Chip label="Subject · year-wise" accent="violet" />
+        <Text style={styles.setTitle}>Previous Year Questions — all exams in one bank</Text>
+        <View style={styles.lengthRow}>
+          <Text style={styles.muted}>Browse subjects and years</Text>
+          <Text style={styles.start}>Open</Text>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+function BankError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.bankError} testID="quiz.category.bank.error">
+      <Text style={styles.errorText}>{message}</Text>
+      <Pressable accessibilityRole="button" hitSlop={8} onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Retry bank load</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type SetGroupProps = { group: QuizGroup; accent: AccentName; onOpen: (set: QuizSummary) => void };
+
+function SetGroup({ group, accent, onOpen }: SetGroupProps) {
+  return (
+    <View style={styles.group}>
+      {group.label ? (
+        <Text style={styles.groupTitle} testID={`quiz.category.group.${group.label}`}>
+          {group.label}
+        </Text>
+      ) : null}
+      {group.items.map((set, i) => (
+        <SetCard key={set.slug ?? `#${i}`} set={set} accent={accent} onPress={() => onOpen(set)} />
+      ))}
+    </View>
+  );
+}
+
+type SetCardProps = { set: QuizSummary; accent: AccentName; onPress: () => void };
+
+function SetCard({ set, accent, onPress }: SetCardProps) {
+  const chip = setChip(set);
+  const length = durationLabel(set.meta?.durationSec);
+  return (
+    <Card onPress={onPress} accessibilityLabel={set.title} testID={`quiz.category.set.${set.slug}`}>
+      {chip ? <Chip label={chip} accent={accent} /> : null}
+      <Text style={styles.setTitle} numberOfLines={2}>
+        {set.title}
+      </Text>
+      {length ? (
+        <View style={styles.lengthRow}>
+          <Text style={styles.muted}>{length}</Text>
+          <Text style={styles.start}>Start</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+/** A tinted label in capitals; the words stay as written for screen readers and tests. */
+function Chip({ label, accent }: { label: string; accent: AccentName }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: accentTint(accent) }]}>
+      <Text style={[styles.chipText, { color: accentDeep(accent) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  skeletons: { paddingTop: t.Spacing.lg },
+  content: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
+  intro: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
+  introTexts: { flex: 1, gap: t.Spacing.xs },
+  introTitle: { ...t.Type.h2 },
+  muted: { ...t.Type.muted },
+  group: { gap: t.Spacing.md },
+  groupTitle: { ...t.Type.h3 },
+  setTitle: { ...t.Type.h3, marginTop: t.Spacing.sm },
+  lengthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: t.Spacing.sm,
+  },
+  start: { ...t.Type.label, color: t.Colors.link },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: t.Radius.full,
+  },
+  chipText: { fontFamily: t.Fonts.semibold, fontSize: 11.5, letterSpacing: 0.3, textTransform: 'uppercase' },
+  bankError: { gap: t.Spacing.xs },
+  errorText: { ...t.Type.muted, color: t.Colors.danger },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  retryLabel: { ...t.Type.label, color: t.Colors.link, textTransform: 'uppercase' },
+}));

@@ -1,4 +1,209 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const QuizRecordsScreen = placeholderScreen('QuizRecordsScreen');
+import { apiGetActivity } from '@/services/api';
+import { useAuth } from '@/services/auth';
+import type { ServerActivityItem } from '@/services/types';
+import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { contentColumn, useScreenPad } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SignInGate } from '@/ui/SignInGate';
+import { SkeletonCards } from '@/ui/Skeleton';
+import { Sticker } from '@/ui/Sticker';
+import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import {
+  RECORD_KINDS,
+  RECORD_LIMIT,
+  kindLabel,
+  openableRoute,
+  recordDate,
+  recordEntries,
+  recordSummary,
+  type RecordSummary,
+} from './record';
+
+/** The signed-in user's recent quizzes, papers and challenges at "/records/quiz", as the service keeps them. */
+export function QuizRecordsScreen() {
+  const { user } = useAuth();
+  const signedIn = Boolean(user);
+  const loader = useCallback(
+    () => (signedIn ? apiGetActivity(RECORD_LIMIT, RECORD_KINDS) : Promise.resolve(undefined)),
+    [signedIn],
+  );
+  const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [signedIn]);
+  useRefreshOnFocus(refresh);
+  const pad = useScreenPad({ tabBar: false });
+  const entries = useMemo(() => recordEntries(data), [data]);
+  const summary = useMemo(() => recordSummary(entries), [entries]);
+
+  const back = () => (router.canGoBack() ? router.back() : router.navigate('/profile'));
+
+  if (!user) {
+    return (
+      <ScreenFrame>
+        <TopBar title="Quiz record" accent="amber" onBack={back} />
+        <SignInGate title="Sign in to see your quiz record" />
+      </ScreenFrame>
+    );
+  }
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={[contentColumn, styles.skeletons]}>
+        <SkeletonCards count={6} />
+      </View>
+    );
+  } else if (error) {
+    body = <ErrorState message={error.message} onRetry={refetch} />;
+  } else {
+    body = (
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        contentContainerStyle={[pad, styles.list]}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={<Header summary={summary} />}
+        ListEmptyComponent={<EmptyState title="No quizzes played yet" sticker="report" />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AccentColors.amber} colors={[AccentColors.amber]} />
+        }
+        testID="quiz.record.list"
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <TopBar
+        title="Quiz record"
+        subtitle={summary ? `${summary.played} played` : 'Quizzes and papers'}
+        accent="amber"
+        onBack={back}
+      />
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function Header({ summary }: { summary: RecordSummary | null }) {
+  return (
+    <View style={styles.header}>
+      <Card style={styles.hero}>
+        <View style={styles.heroTexts}>
+          <Text style={styles.h2}>Quizzes and papers</Text>
+          <Text style={styles.muted}>Quiz, PYQ, daily and challenge attempts</Text>
+        </View>
+        <Sticker name="myQuiz" size={72} />
+      </Card>
+      {summary ? (
+        <View style={styles.tiles} testID="quiz.record.summary">
+          <Tile figure={String(summary.played)} label="played" />
+          <Tile figure={`${summary.best}%`} label="best" />
+          <Tile figure={`${summary.avg}%`} label="average" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Tile({ figure, label }: { figure: string; label: string }) {
+  return (
+    <Card flat style={styles.tile}>
+      <Text style={styles.figure}>{figure}</Text>
+      <Text style={styles.caption}>{label}</Text>
+    </Card>
+  );
+}
+
+function RecordRow({ entry }: { entry: ServerActivityItem }) {
+  const route = openableRoute(entry.route);
+  const meta = `${kindLabel(entry.kind)} · ${recordDate(entry.createdAt)} · ${entry.correct ?? 0}/${entry.totalQuestions ?? 0} correct`;
+  const content = (
+    <>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{`${entry.percentage ?? 0}%`}</Text>
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {entry.title}
+        </Text>
+        <Text style={styles.caption} numberOfLines={1}>
+          {meta}
+        </Text>
+      </View>
+      {route ? <Ionicons name="chevron-forward" size={18} color={styles.chevron.color} /> : null}
+    </>
+  );
+  const testID = `quiz.record.row.${entry.id}`;
+  if (!route) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={() => router.push(route as never)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const keyOf = (item: ServerActivityItem, index: number) => (item.id !== undefined ? String(item.id) : `#${index}`);
+const renderRow: ListRenderItem<ServerActivityItem> = ({ item }) => <RecordRow entry={item} />;
+const Gap = () => <View style={styles.gap} />;
+
+const styles = themedStyles((t) => ({
+  skeletons: { paddingTop: t.Spacing.lg },
+  list: { paddingTop: t.Spacing.md },
+  header: { gap: t.Spacing.md, paddingBottom: t.Spacing.md },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
+  heroTexts: { flex: 1, gap: t.Spacing.xs },
+  h2: { ...t.Type.h2 },
+  muted: { ...t.Type.muted },
+  caption: { ...t.Type.caption },
+  tiles: { flexDirection: 'row', gap: t.Spacing.sm },
+  tile: { flex: 1, alignItems: 'center', padding: t.Spacing.md },
+  figure: { ...t.Type.figure },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.md,
+    minHeight: 56,
+    padding: t.Spacing.md,
+    borderRadius: t.Radius.lg,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    minWidth: 52,
+    height: 40,
+    paddingHorizontal: t.Spacing.sm,
+    borderRadius: t.Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AccentTints.amber,
+  },
+  badgeText: { ...t.Type.label },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { ...t.Type.h3 },
+  chevron: { color: t.Colors.muted },
+  gap: { height: t.Spacing.sm },
+}));

@@ -1,0 +1,219 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
+// The quiz player against the stand-in: the gate, a played run graded on the device, what the
+// activity service receives, the review, retake, the leave guard and the failure states.
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+
+import { quizRoutes, signUpFresh } from './quizTestSupport';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
+  selectionAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let fetchSpy: jest.SpyInstance;
+let realFetch: typeof fetch;
+const unhandled = jest.fn();
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  realFetch = globalThis.fetch;
+  process.on('unhandledRejection', unhandled);
+});
+afterAll(async () => {
+  process.off('unhandledRejection', unhandled);
+  await standIn.stop();
+});
+beforeEach(async () => {
+  resetDeviceStores();
+  await require('@/services/auth').signOut();
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => {
+  fetchSpy.mockRestore();
+  expect(unhandled).not.toHaveBeenCalled();
+});
+
+/** The bodies of the activity posts the player made. */
+const activityPosts = () =>
+  fetchSpy.mock.calls
+    .filter(([url, init]) => String(url).endsWith('/api/app/activity') && init?.method === 'POST')
+    .map(([, init]) => JSON.parse(String(init.body)));
+
+// renderRouter turns fake timers on; a real pause lets background work (recording) settle.
+const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
+const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+
+const setRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/api/app/quiz/'));
+
+async function startPlaying(url: string) {
+  await signUpFresh();
+  const view = renderRouter(quizRoutes(), { initialUrl: url });
+  fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
+  await screen.findByTestId('quiz.player.question');
+  return view;
+}
+
+const option = (i: number) => screen.getByTestId(`quiz.player.option.${i}`);
+const pick = (i: number) => fireEvent.press(option(i));
+const next = () => fireEvent.press(screen.getByTestId('quiz.player.next'));
+
+describe('QuizPlayerScreen', () => {
+  it('gates a signed-out user without a request, then loads the set once signed in', async () => {
+    renderRouter(quizRoutes(), { initialUrl: '/quiz/polity/polity-basics' });
+    expect(await screen.findByText('Sign in to start')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your score, the explanations and your streak are kept on your account. Sign in and this run counts towards it.',
+      ),
+    ).toBeTruthy();
+    expect(setRequests()).toHaveLength(0);
+    await act(() => signUpFresh());
+    expect(await screen.findByText('Ready to start?')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Constitution basics' })).toBeTruthy();
+    expect(String(setRequests()[0][0])).toMatch(/\/api\/app\/quiz\/polity-basics$/);
+  });
+
+  it('plays to a graded result, files the run and reviews every question', async () => {
+    await startPlaying('/quiz/polity/polity-basics');
+    expect(screen.getByTestId('quiz.player.progress')).toHaveTextContent('25%');
+    expect(screen.getByTestId('quiz.player.previous')).toBeDisabled();
+    pick(0); // wrong first…
+    pick(1); // …then changed to the right answer
+    expect(option(1)).toBeChecked();
+    expect(option(0)).not.toBeChecked();
+    next();
+    pick(0); // wrong
+    next();
+    pick(1); // one of two right answers
+    next();
+    expect(screen.getByTestId('quiz.player.progress')).toHaveTextContent('100%');
+    fireEvent.press(screen.getByText('Finish')); // the last one skipped
+
+    expect(await screen.findByText('Result')).toBeTruthy();
+    expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('50%');
+    expect(screen.getByText('Answers & Explanations')).toBeTruthy();
+    await waitFor(() => expect(activityPosts()).toHaveLength(1));
+    expect(activityPosts()[0]).toEqual({
+      kind: 'quiz',
+      title: 'Constitution basics',
+      route: '/quiz/polity/polity-basics',
+      refSlug: 'polity-basics',
+      correct: 2,
+      totalQuestions: 4,
+      attempted: 3,
+      timeTakenSec: null,
+    });
+
+    // Question 2: the wrong pick and the right option are marked; question 3 marks both right ids.
+    const second = screen.getByTestId('quiz.review.1');
+    expect(within(second).getByTestId('quiz.review.1.option.0.wrong')).toBeTruthy();
+    expect(within(second).getByTestId('quiz.review.1.option.2.right')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz.review.2')).getAllByTestId(/\.right$/)).toHaveLength(2);
+    // The skipped last question shows only its right option marked.
+    expect(within(screen.getByTestId('quiz.review.3')).queryAllByTestId(/\.wrong$/)).toHaveLength(0);
+    expect(screen.getByText('Article 17 abolishes untouchability and forbids its practice in any form.')).toBeTruthy();
+  });
+
+  it('retakes from question 1 without the start card, and files nothing for a run without picks', async () => {
+    await startPlaying('/quiz/gk/gk-hindi');
+    expect(screen.getByText('Finish')).toBeTruthy();
+    pick(1);
+    next();
+    await screen.findByText('Result');
+    expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('100%');
+    await waitFor(() => expect(activityPosts()).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
+    expect(screen.queryByText('Ready to start?')).toBeNull();
+    expect(option(1)).not.toBeChecked();
+    next();
+    await screen.findByText('Result');
+    expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('0%');
+    expect(within(screen.getByTestId('quiz.review.0')).getByTestId('quiz.review.0.option.1.right')).toBeTruthy();
+    await settle();
+    expect(activityPosts()).toHaveLength(1);
+  });
+
+  it('guards a run against leaving: keep playing, then quit & submit, then leave', async () => {
+    await signUpFresh();
+    const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/polity' });
+    fireEvent.press(await screen.findByTestId('quiz.category.set.polity-parliament'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
+    pick(2);
+    next();
+
+    act(() => router.back()); // the system back while playing
+    expect(await screen.findByText('Quit quiz?')).toBeTruthy();
+    expect(view.getPathname()).toBe('/quiz/polity/polity-parliament');
+    fireEvent.press(screen.getByText('Keep playing'));
+    await waitFor(() => expect(screen.queryByText('Quit quiz?')).toBeNull());
+    expect(screen.getByTestId('quiz.player.progress')).toHaveTextContent('67%');
+    fireEvent.press(screen.getByTestId('quiz.player.previous'));
+    expect(option(2)).toBeChecked();
+
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    fireEvent.press(await screen.findByText('Quit & submit'));
+    expect(await screen.findByText('Result')).toBeTruthy();
+    expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('33%');
+    expect(view.getPathname()).toBe('/quiz/polity/polity-parliament');
+
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/quiz/polity'));
+  });
+
+  it('goes to the category when there is no screen to go back to', async () => {
+    await signUpFresh();
+    const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/gk-india' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/quiz/gk'));
+  });
+
+  it('shows figures by their descriptions only', async () => {
+    await startPlaying('/quiz/gk/gk-figures');
+    expect(screen.getByText('Outline map of India with one north-eastern state shaded')).toBeTruthy();
+    expect(screen.getByText('View on web for the diagram')).toBeTruthy();
+    next();
+    expect(screen.getByText('Figure')).toBeTruthy();
+    expect(screen.getByText('White ensign with the national emblem')).toBeTruthy();
+    expect(screen.getByText('Figure option')).toBeTruthy();
+    expect(screen.queryByText('ignored')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a set without questions', slug: 'empty-set', text: 'Quiz not found' },
+    { name: 'a set the service does not know', slug: 'no-such-set', text: 'Quiz not found' },
+  ])('shows $name as not found', async ({ slug, text }) => {
+    await signUpFresh();
+    renderRouter(quizRoutes(), { initialUrl: `/quiz/gk/${slug}` });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start quiz' })).toBeNull();
+  });
+
+  it('shows a failed load with the service text and loads again from "Try again"', async () => {
+    await signUpFresh();
+    renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/flaky-warmup' });
+    expect(await screen.findByText('The quiz service is busy. Try again in a moment.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ready to start?')).toBeTruthy();
+  });
+
+  it('shows the result when filing the run fails, with no unhandled rejection', async () => {
+    await startPlaying('/quiz/gk/gk-hindi');
+    fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
+      String(url).endsWith('/activity') ? Promise.reject(new TypeError('Network request failed')) : realFetch(url, init),
+    );
+    pick(1);
+    next();
+    expect(await screen.findByText('Result')).toBeTruthy();
+    await settle();
+  });
+});

@@ -1,0 +1,108 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
+// The Quiz tab against the stand-in catalogue: what the service lists is what the user can open.
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { startStandIn } from '@/services/testSupport';
+
+import { quizRoutes } from './quizTestSupport';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(() => {
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => fetchSpy.mockRestore());
+
+async function openTab() {
+  const view = renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+  await screen.findByText('Browse sections');
+  return view;
+}
+
+describe('QuizScreen', () => {
+  it('shows no join box while the catalogue loads, then lists every entry in served order', async () => {
+    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    expect(screen.queryByPlaceholderText('Paste a code or link')).toBeNull();
+    await screen.findByText('Browse sections');
+    expect(screen.getByText('Choose a section and start practising.')).toBeTruthy();
+    const titles = screen.getAllByTestId(/^quiz\.tab\.row\./).map((row) => row.props.testID);
+    expect(titles).toEqual(['pyq', 'daily', 'exam', 'subject', 'polity', 'gk', 'reasoning'].map((k) => `quiz.tab.row.${k}`));
+    expect(new URL(String(fetchSpy.mock.calls[0][0])).search).toBe('?categories=1');
+  });
+
+  it.each([
+    { key: 'pyq', path: '/pyq', stub: 'PYQ browser' },
+    { key: 'daily', path: '/quiz/daily', stub: 'Daily archive' },
+    { key: 'subject', path: '/practice/subject', stub: 'Practice by subject' },
+    { key: 'polity', path: '/quiz/polity', stub: null },
+    { key: 'gk', path: '/quiz/gk', stub: null },
+  ])('a live entry $key opens $path', async ({ key, path, stub }) => {
+    const view = await openTab();
+    fireEvent.press(screen.getByTestId(`quiz.tab.row.${key}`));
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    if (stub) expect(await screen.findByText(new RegExp(`^${stub}`))).toBeTruthy();
+  });
+
+  it('shows "Soon" on an entry without sets or readiness and ignores presses on it', async () => {
+    const view = await openTab();
+    const row = screen.getByTestId('quiz.tab.row.reasoning');
+    expect(row).toHaveTextContent(/Soon$/);
+    expect(screen.getByTestId('quiz.tab.row.gk')).toHaveTextContent(/Open$/);
+    fireEvent.press(row);
+    expect(view.getPathname()).toBe('/quiz');
+  });
+
+  it.each([
+    { name: 'a bare code', typed: 'AB12', path: '/challenge/AB12' },
+    { name: 'a shared link with blanks and a trailing slash', typed: '  https://site.example/challenge/Xy9z/  ', path: '/challenge/Xy9z' },
+  ])('joins $name and empties the box', async ({ typed, path }) => {
+    const view = await openTab();
+    fireEvent.changeText(screen.getByPlaceholderText('Paste a code or link'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/quiz'));
+    expect(screen.getByPlaceholderText('Paste a code or link').props.value).toBe('');
+  });
+
+  it('keeps Join disabled for blanks and does nothing for slashes only', async () => {
+    const view = await openTab();
+    const box = screen.getByPlaceholderText('Paste a code or link');
+    fireEvent.changeText(box, '   ');
+    expect(screen.getByRole('button', { name: 'Join' })).toBeDisabled();
+    fireEvent.changeText(box, '///');
+    expect(screen.getByRole('button', { name: 'Join' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    fireEvent(box, 'submitEditing');
+    expect(view.getPathname()).toBe('/quiz');
+    expect(screen.getByPlaceholderText('Paste a code or link').props.value).toBe('///');
+  });
+
+  it('shows an empty catalogue below the header and join box', async () => {
+    fetchSpy.mockImplementationOnce(async () => new Response('[]', { status: 200 }));
+    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    expect(await screen.findByText('No quizzes yet')).toBeTruthy();
+    expect(screen.getByText('Browse sections')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Paste a code or link')).toBeTruthy();
+  });
+
+  it('replaces the list with the service error and retries', async () => {
+    fetchSpy.mockImplementationOnce(
+      async () => new Response(JSON.stringify({ detail: 'Catalogue is being rebuilt' }), { status: 503 }),
+    );
+    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    expect(await screen.findByText('Catalogue is being rebuilt')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Paste a code or link')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Browse sections')).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+// The rules of the quiz record: which service entries it shows, how it sums them up, and how
+// each row is labelled and opened.
+
+import type { ServerActivityItem } from '@/services/types';
+
+/** The kinds of practice the quiz record lists, as the activity request names them. */
+export const RECORD_KINDS = 'quiz,pyq,daily,challenge';
+
+/** How many entries the quiz record asks for. */
+export const RECORD_LIMIT = 50;
+
+/** The summary tiles of the record. */
+export type RecordSummary = { played: number; best: number; avg: number };
+
+const KIND_LABELS: Readonly<Record<string, string>> = {
+  quiz: 'Quiz',
+  pyq: 'PYQ',
+  daily: 'Daily',
+  challenge: 'Challenge',
+};
+
+/** A count or score of an entry; absent (or unreadable) counts 0. */
+export function entryNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The entries of an activity answer: its `items` list, else none. */
+export function recordEntries(answer: unknown): ServerActivityItem[] {
+  const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+  return Array.isArray(items) ? (items as ServerActivityItem[]).filter((i) => i !== null && typeof i === 'object') : [];
+}
+
+/** The label of an entry's kind; an unexpected kind shows its own text. */
+export function kindLabel(kind: unknown): string {
+  const k = kind === undefined || kind === null ? '' : String(kind);
+  return Object.prototype.hasOwnProperty.call(KIND_LABELS, k) ? KIND_LABELS[k] : k;
+}
+
+/** Played, best and average over the entries with questions; none when no entry has any. */
+export function recordSummary(entries: readonly ServerActivityItem[]): RecordSummary | null {
+  const scored = entries.filter((e) => entryNumber(e.totalQuestions) > 0);
+  if (scored.length === 0) return null;
+  const scores = scored.map((e) => entryNumber(e.percentage));
+  const sum = scores.reduce((a, b) => a + b, 0);
+  return { played: entries.length, best: Math.max(...scores), avg: Math.round(sum / scored.length) };
+}
+
+const DAY_MONTH = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short' });
+
+/** The day and short month of an entry in the device's locale; empty for a missing or bad date. */
+export function recordDate(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return '';
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? '' : DAY_MONTH.format(date);
+}
+
+/**
+ * The route a row may open, or none. Stored routes come from the service, and the router
+ * hands anything with a scheme or a leading "//" to the system to open outside the app, so
+ * only an in-app path (a single leading "/") is followed. "/\" counts as "//": URL parsers
+ * read a backslash there as a second slash.
+ */
+export function openableRoute(route: unknown): string | null {
+  if (typeof route !== 'string' || !route.startsWith('/')) return null;
+  const second = route.charAt(1);
+  return second === '/' || second === '\\' ? null : route;
+}

@@ -1,0 +1,209 @@
+// The screen side of a player's run (see run.ts): holds the run and the quit dialog, gives the
+// feedback and recording calls of each step, guards the screen against leaving mid-run, and
+// carries the back action. The quiz-set, daily-paper and paper players all use it; each
+// passes its questions, its grading rules and the entry it files at a finish.
+
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { recordPracticeActivity, recordQuestionAttempt, type ActivityInput } from '@/services/activity';
+import { selectionTick } from '@/ui/haptics';
+
+import {
+  NEW_RUN,
+  finishRun,
+  fireAndForget,
+  gradeRun,
+  isPlaying,
+  moveTo,
+  pickAnswer,
+  progressPercent,
+  retakeRun,
+  startRun,
+  type RunGrade,
+  type RunRules,
+  type RunState,
+} from './run';
+
+/** The activity entry a player files; the log fills in what is left out. */
+export type RunEntry = ActivityInput;
+
+/** Inputs of `useQuizRun`. */
+export type QuizRunOptions<Q> = {
+  /** The questions in the order shown; may change on a reload without resetting the run. */
+  questions: readonly Q[];
+  /** How picks are keyed and graded for this question type. */
+  rules: RunRules<Q>;
+  /** The signed-in user's key; without one, picks and finishes work and nothing is recorded. */
+  userKey?: string | null;
+  /** The entry filed at each finish, from the grade at that moment; none files nothing. */
+  entry: (grade: RunGrade, run: RunState) => RunEntry | null;
+  /** Where the back action goes when there is no screen to go back to. */
+  fallbackRoute: string;
+};
+
+/** What `useQuizRun` gives a player screen. */
+export type QuizRun<Q> = {
+  /** The run as it stands. */
+  run: RunState;
+  /** Started and not finished: the question view shows and the leave guard is armed. */
+  playing: boolean;
+  /** The number of questions. */
+  count: number;
+  /** The question shown (none for an empty set). */
+  current: Q | undefined;
+  /** The pick of the question shown. */
+  currentPick: string | undefined;
+  /** The position in the set as a whole percentage. */
+  progress: number;
+  /** The grade of the picks as they stand (the result once finished). */
+  grade: RunGrade;
+  /** The quit dialog is open. */
+  quitOpen: boolean;
+  /** The pick filed for a question at a position. */
+  pickOf: (question: Q, index: number) => string | undefined;
+  /** Passes the start card. */
+  start: () => void;
+  /** Picks an option (id or key) for the question shown. */
+  pick: (option: string) => void;
+  /** Moves on, or finishes on the last question. */
+  next: () => void;
+  /** Moves back one question. */
+  previous: () => void;
+  /** Finishes the run and files it. */
+  finish: () => void;
+  /** Starts over at question 1 without the start card. */
+  retake: () => void;
+  /** The back action: the quit dialog while playing, else back or to the fallback route. */
+  back: () => void;
+  /** Closes the quit dialog; the run goes on where it was. */
+  keepPlaying: () => void;
+  /** Closes the quit dialog and finishes the run. */
+  quitAndSubmit: () => void;
+};
+
+/** Runs one player's questions: answers, grading, timing, recording, the back action and the leave guard. */
+export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
+  const { questions, rules } = options;
+  const [run, setRunState] = useState<RunState>(NEW_RUN);
+  const [quitOpen, setQuitOpen] = useState(false);
+
+  // Handlers read the run and the inputs through refs, so a press always acts on the run as it
+  // stands (two quick presses never grade a stale copy) and the handlers keep one identity.
+  const runRef = useRef(run);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const setRun = useCallback((next: RunState) => {
+    if (next === runRef.current) return;
+    runRef.current = next;
+    setRunState(next);
+  }, []);
+
+  const finish = useCallback(() => {
+    const before = runRef.current;
+    if (!isPlaying(before)) return;
+    const done = finishRun(before);
+    setRun(done);
+    setQuitOpen(false);
+    const { userKey, questions: qs, rules: r, entry } = optionsRef.current;
+    if (!userKey) return;
+    fireAndForget(() => {
+      const filed = entry(gradeRun(qs, done.answers, r), done);
+      return filed ? recordPracticeActivity(userKey, filed) : undefined;
+    });
+  }, [setRun]);
+
+  const start = useCallback(() => setRun(startRun(runRef.current)), [setRun]);
+
+  const pick = useCallback(
+    (option: string) => {
+      const cur = runRef.current;
+      const { questions: qs, rules: r, userKey } = optionsRef.current;
+      const question = qs[cur.index];
+      if (!isPlaying(cur) || question === undefined) return;
+      fireAndForget(selectionTick);
+      if (userKey) fireAndForget(() => recordQuestionAttempt(userKey));
+      setRun(pickAnswer(cur, r.keyOf(question, cur.index), option));
+    },
+    [setRun],
+  );
+
+  const next = useCallback(() => {
+    const cur = runRef.current;
+    if (!isPlaying(cur)) return;
+    fireAndForget(selectionTick);
+    const total = optionsRef.current.questions.length;
+    if (cur.index < total - 1) setRun(moveTo(cur, cur.index + 1, total));
+    else finish();
+  }, [finish, setRun]);
+
+  const previous = useCallback(() => {
+    const cur = runRef.current;
+    if (!isPlaying(cur) || cur.index <= 0) return;
+    fireAndForget(selectionTick);
+    setRun(moveTo(cur, cur.index - 1, optionsRef.current.questions.length));
+  }, [setRun]);
+
+  const retake = useCallback(() => {
+    setQuitOpen(false);
+    setRun(retakeRun(runRef.current));
+  }, [setRun]);
+
+  const back = useCallback(() => {
+    if (isPlaying(runRef.current)) {
+      setQuitOpen(true);
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.navigate(optionsRef.current.fallbackRoute as never);
+  }, []);
+
+  const keepPlaying = useCallback(() => setQuitOpen(false), []);
+  const quitAndSubmit = useCallback(() => finish(), [finish]);
+
+  // The leave guard: while playing, every removal of the screen (system back, gesture, a pop)
+  // is cancelled and the quit dialog opens instead. The held navigation is dropped on purpose:
+  // after "Quit & submit" the user reads the result and leaves with a further back.
+  const navigation = useNavigation();
+  const playing = isPlaying(run);
+  useEffect(() => {
+    if (!playing) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!isPlaying(runRef.current)) return;
+      event.preventDefault();
+      setQuitOpen(true);
+    });
+  }, [navigation, playing]);
+
+  const count = questions.length;
+  const current = questions[run.index];
+  const grade = useMemo(() => gradeRun(questions, run.answers, rules), [questions, run.answers, rules]);
+  const pickOf = useCallback(
+    (question: Q, index: number) => run.answers[rules.keyOf(question, index)],
+    [run.answers, rules],
+  );
+
+  return {
+    run,
+    playing,
+    count,
+    current,
+    currentPick: current === undefined ? undefined : pickOf(current, run.index),
+    progress: progressPercent(run.index, count),
+    grade,
+    quitOpen,
+    pickOf,
+    start,
+    pick,
+    next,
+    previous,
+    finish,
+    retake,
+    back,
+    keepPlaying,
+    quitAndSubmit,
+  };
+}
