@@ -68,6 +68,7 @@ export const GATEWAY_MESSAGE = `Can't reach the API at ${API_BASE}. Check your c
 /** Shown when the service answered with something the app cannot use. */
 export const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
 
+/** Options every plain request starts from. */
 export const defaultFetchOptions = {
   headers: { 'Content-Type': 'application/json' } as Record<string, string>,
 };
@@ -251,16 +252,19 @@ function sessionFrom({ body, status }: { body: unknown; status: number }): Sessi
   return { token: body.token, user: body.user };
 }
 
+/** Creates an account; gives its session. */
 export async function apiRegister(input: { name: string; email: string; password: string }): Promise<SessionAnswer> {
   const { name, email, password } = input;
   return sessionFrom(await appCall('/auth/register', json('POST', { name, email, password })));
 }
 
+/** Signs in; gives the session. */
 export async function apiLogin(input: { email: string; password: string }): Promise<SessionAnswer> {
   const { email, password } = input;
   return sessionFrom(await appCall('/auth/login', json('POST', { email, password })));
 }
 
+/** Ends the session on the service; its answer is not read. */
 export async function apiLogout(): Promise<unknown> {
   return (await appCall('/auth/logout', { method: 'POST' })).body;
 }
@@ -295,6 +299,7 @@ export async function apiGetActivity(limit?: number, kind?: ActivityKind | strin
   return (await appCall(search ? `/activity?${search}` : '/activity')).body as ActivityAnswer;
 }
 
+/** Posts one finished run; its answer is not read. */
 export async function apiRecordActivity(item: ServerActivityItem): Promise<unknown> {
   return (await appCall('/activity', json('POST', item))).body;
 }
@@ -305,6 +310,7 @@ export async function getLatestRelease(): Promise<LatestRelease> {
   return appResponse<LatestRelease>(answer);
 }
 
+/** The user's bookmarks. */
 export async function getSavedItems(): Promise<SavedItem[]> {
   const { body, status } = await appCall('/saved');
   const items = isRecord(body) ? body.items : undefined;
