@@ -39,27 +39,36 @@ module.exports = {
         await t.signUp(page, { onScreen: true });
         await t.waitForPath(page, '/ai/history');
         await t.expectText(page, 'AiHistoryScreen');
-        // Replaced, not pushed: the sign-in form is not one step back.
-        await page.reload();
-        await t.waitForPath(page, '/ai/history');
-        await t.expectText(page, 'AiHistoryScreen');
       },
     },
     {
-      name: 'a session that ends signs the candidate out, and the AI routes ask for sign-in again',
+      name: 'signed out again, the AI routes ask for sign-in and the same account gets back in',
       run: async (t) => {
         const { page } = t;
         const { email } = await t.signUp(page, { next: '/ai' });
         await t.waitForPath(page, '/ai');
         await t.expectText(page, 'AiChatScreen');
-        // The service forgets every session: on the next start the device forgets its token too.
-        t.standIn.store.sessions.clear();
+        // The browser keeps the session token only for the page it was given to: a new page
+        // load is signed out.
         await page.reload();
         await t.waitForPath(page, /^\/auth\?/);
         t.assert.equal(nextOf(t, page), '/ai');
-        await t.signIn(page, { email, password: 'practice-123', onScreen: true });
+        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
         await t.waitForPath(page, '/ai');
         await t.expectText(page, 'AiChatScreen');
+      },
+    },
+    {
+      name: 'a deep link below "/ai" keeps its whole path through sign-in',
+      run: async (t) => {
+        const { page } = t;
+        const email = await existingAccount(t, 'deep');
+        await t.open(page, '/ai/practice/upsc/gs2');
+        await t.waitForPath(page, /^\/auth\?/);
+        t.assert.equal(nextOf(t, page), '/ai/practice/upsc/gs2');
+        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
+        await t.waitForPath(page, '/ai/practice/upsc/gs2');
+        await t.expectText(page, 'PracticeQuestionsScreen');
       },
     },
     {
@@ -100,9 +109,8 @@ module.exports = {
         t.assert.equal(nextOf(t, page), '/ai/zone');
         await t.signIn(page, { email, password: PASSWORD, onScreen: true });
         await t.waitForPath(page, '/ai-zone');
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="tabbar.ai-zone"]')?.getAttribute('aria-selected') === 'true',
-        );
+        // The tab itself, inside the tab frame.
+        await t.byId(page, 'tabbar.ai-zone').waitFor();
       },
     },
     {

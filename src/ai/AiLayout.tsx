@@ -1,5 +1,5 @@
 import { Stack, router, useFocusEffect, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/services/auth';
@@ -15,8 +15,8 @@ export function AiLayout() {
   const pathname = usePathname();
   const signedOut = !loading && !user;
 
-  // Once the child stack is gone the path briefly reads as the layout's own ("/ai"); the
-  // sign-in screen must get the screen the user was on, so the path is kept from before.
+  // The path to come back to, kept from before the sign-out: while the redirect runs the
+  // path may already read as the layout's own ("/ai").
   const returnTo = useRef(pathname);
   useEffect(() => {
     if (!signedOut) returnTo.current = pathname;
@@ -28,15 +28,21 @@ export function AiLayout() {
     }, [signedOut]),
   );
 
-  if (loading) {
-    return (
-      <View style={styles.fill} testID="ai.loading">
-        <LoadingState />
-      </View>
-    );
-  }
-  if (!user) return <View style={styles.fill} />;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // The stack stays mounted in every state: without it the navigator drops the screen that a
+  // deep link asked for, and the path with it. Only the screens wait: none is built, and so
+  // none sends a request, until a user is known.
+  const screenLayout = ({ children }: { children: ReactElement }) => {
+    if (loading) {
+      return (
+        <View style={styles.fill} testID="ai.loading">
+          <LoadingState />
+        </View>
+      );
+    }
+    return user ? children : <View style={styles.fill} />;
+  };
+
+  return <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;
 }
 
 const styles = themedStyles((t) => ({
