@@ -1,0 +1,38 @@
+// Reading the Markdown and pictures of paper questions (daily papers, previous-year papers,
+// practice sets) before they are drawn.
+
+import { SITE_URL } from '@/services/api';
+
+import type { QuestionImage } from './types';
+
+/**
+ * Question and explanation Markdown ready for `SimpleMarkdown`, which knows heading levels 1
+ * to 4 only: a run of five or six "#" and white space at the start of a line becomes "#### ".
+ * The white space may cross line ends, so a line of bare hashes heads the next line of text.
+ */
+export function rewriteHeadings(markdown: unknown): string {
+  const source = typeof markdown === 'string' ? markdown : '';
+  return source.replace(/^#{5,6}(?!#)\s+/gm, '#### ');
+}
+
+/**
+ * The address a picture loads from. Only an address that begins with a single "/" is a path on
+ * the site and gets the site address in front; "//host/…" names another host and, like every
+ * absolute address, is used as it comes.
+ */
+export function imageAddress(url: string, site: string = SITE_URL): string {
+  return url.startsWith('/') && !url.startsWith('//') ? `${site}${url}` : url;
+}
+
+/** The pictures of one place of a question ("question" for those without a place) that have an address. */
+export function imagesFor(images: unknown, context: string): QuestionImage[] {
+  if (!Array.isArray(images)) return [];
+  return images.filter(
+    (img): img is QuestionImage =>
+      img !== null &&
+      typeof img === 'object' &&
+      typeof img.url === 'string' &&
+      img.url !== '' &&
+      (typeof img.context === 'string' && img.context !== '' ? img.context : 'question') === context,
+  );
+}
