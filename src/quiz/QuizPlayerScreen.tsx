@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -60,6 +60,24 @@ export function QuizPlayerScreen() {
   );
   const run = useQuizRun({ questions, rules: quizRules, userKey: key, entry, fallbackRoute: `/quiz/${category}` });
 
+  // A pick redraws only what it changes: the bar and the dialog keep their elements between answers.
+  const { back, quitOpen, keepPlaying, quitAndSubmit } = run;
+  const topBar = useMemo(() => <TopBar title={title} accent="amber" onBack={back} />, [title, back]);
+  const quitDialog = useMemo(
+    () => (
+      <ConfirmModal
+        visible={quitOpen}
+        title="Quit quiz?"
+        message="Your current answers will be submitted and the results will be shown."
+        cancelLabel="Keep playing"
+        confirmLabel="Quit & submit"
+        onCancel={keepPlaying}
+        onConfirm={quitAndSubmit}
+      />
+    ),
+    [quitOpen, keepPlaying, quitAndSubmit],
+  );
+
   let content;
   if (auth.loading || loading) {
     content = (
@@ -85,23 +103,24 @@ export function QuizPlayerScreen() {
 
   return (
     <ScreenFrame>
-      <TopBar title={title} accent="amber" onBack={run.back} />
+      {topBar}
       {!run.run.started ? (
         <StartCard onStart={run.start} onBack={run.back} />
       ) : run.run.finished ? (
         <ResultView questions={questions} run={run} />
       ) : (
-        <QuestionView run={run} />
+        <QuestionView
+          question={run.current}
+          index={run.run.index}
+          count={run.count}
+          progress={run.progress}
+          pick={run.currentPick}
+          onPick={run.pick}
+          onNext={run.next}
+          onPrevious={run.previous}
+        />
       )}
-      <ConfirmModal
-        visible={run.quitOpen}
-        title="Quit quiz?"
-        message="Your current answers will be submitted and the results will be shown."
-        cancelLabel="Keep playing"
-        confirmLabel="Quit & submit"
-        onCancel={run.keepPlaying}
-        onConfirm={run.quitAndSubmit}
-      />
+      {quitDialog}
     </ScreenFrame>
   );
 }
@@ -139,94 +158,138 @@ function StartCard({ onStart, onBack }: { onStart: () => void; onBack: () => voi
   );
 }
 
-function QuestionView({ run }: { run: QuizRun<QuizQuestion> }) {
+type QuestionViewProps = {
+  question: QuizQuestion | undefined;
+  index: number;
+  count: number;
+  progress: number;
+  pick: string | undefined;
+  onPick: (option: string) => void;
+  onNext: () => void;
+  onPrevious: () => void;
+};
+
+function QuestionView({ question, index, count, progress, pick, onPick, onNext, onPrevious }: QuestionViewProps) {
   const pad = useScreenPad({ tabBar: false });
-  const question = run.current;
-  const last = run.run.index >= run.count - 1;
-  const first = run.run.index <= 0;
   return (
     <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="quiz.player.question">
       <View style={styles.progressRow}>
         <Text style={[styles.label, styles.caps]}>Progress</Text>
-        <Text style={styles.label} testID="quiz.player.progress">{`${run.progress}%`}</Text>
+        <Text style={styles.label} testID="quiz.player.progress">{`${progress}%`}</Text>
       </View>
-      <ProgressBar value={run.progress / 100} />
+      <ProgressBar value={progress / 100} />
       <Card style={styles.questionCard}>
-        <Text style={styles.stem}>{question?.stem?.text}</Text>
-        <FigureBox image={question?.stem?.image} />
-        {optionsOf(question).map((opt, i) => {
-          const chosen = run.currentPick !== undefined && opt.id === run.currentPick;
-          return (
-            <Pressable
-              key={opt.id ?? `#${i}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
-              onPress={() => opt.id && run.pick(opt.id)}
-              style={[styles.option, chosen && styles.optionChosen]}
-              testID={`quiz.player.option.${i}`}
-            >
-              <View style={[styles.badge, chosen && styles.badgeChosen]}>
-                <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{(opt.id ?? '').toUpperCase()}</Text>
-              </View>
-              <OptionLabel opt={opt} />
-            </Pressable>
-          );
-        })}
+        <Stem question={question} />
+        {optionsOf(question).map((opt, i) => (
+          <OptionRow key={opt.id ?? `#${i}`} opt={opt} index={i} chosen={pick !== undefined && opt.id === pick} onPick={onPick} />
+        ))}
       </Card>
-      <View style={styles.navRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: first }}
-          disabled={first}
-          onPress={run.previous}
-          style={[styles.navButton, styles.navSecondary, first && styles.faded]}
-          testID="quiz.player.previous"
-        >
-          <Text style={[styles.navLabel, styles.caps]}>Previous</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={run.next}
-          style={({ pressed }) => [styles.navButton, styles.navPrimary, pressed && styles.pressed]}
-          testID="quiz.player.next"
-        >
-          <Text style={[styles.navLabel, styles.navPrimaryLabel]}>{last ? 'Finish' : 'Next'}</Text>
-        </Pressable>
-      </View>
+      <NavRow first={index <= 0} last={index >= count - 1} onNext={onNext} onPrevious={onPrevious} />
     </ScrollView>
   );
 }
 
+const Stem = memo(function Stem({ question }: { question: QuizQuestion | undefined }) {
+  return (
+    <>
+      <Text style={styles.stem}>{question?.stem?.text}</Text>
+      <FigureBox image={question?.stem?.image} />
+    </>
+  );
+});
+
+type OptionRowProps = { opt: QuizOption; index: number; chosen: boolean; onPick: (option: string) => void };
+
+const OptionRow = memo(function OptionRow({ opt, index, chosen, onPick }: OptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      onPress={() => opt.id && onPick(opt.id)}
+      style={[styles.option, chosen && styles.optionChosen]}
+      testID={`quiz.player.option.${index}`}
+    >
+      <View style={[styles.badge, chosen && styles.badgeChosen]}>
+        <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{(opt.id ?? '').toUpperCase()}</Text>
+      </View>
+      <OptionLabel opt={opt} />
+    </Pressable>
+  );
+});
+
+type NavRowProps = { first: boolean; last: boolean; onNext: () => void; onPrevious: () => void };
+
+const NavRow = memo(function NavRow({ first, last, onNext, onPrevious }: NavRowProps) {
+  return (
+    <View style={styles.navRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: first }}
+        disabled={first}
+        onPress={onPrevious}
+        style={[styles.navButton, styles.navSecondary, first && styles.faded]}
+        testID="quiz.player.previous"
+      >
+        <Text style={[styles.navLabel, styles.caps]}>Previous</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onNext}
+        style={({ pressed }) => [styles.navButton, styles.navPrimary, pressed && styles.pressed]}
+        testID="quiz.player.next"
+      >
+        <Text style={[styles.navLabel, styles.navPrimaryLabel]}>{last ? 'Finish' : 'Next'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 function ResultView({ questions, run }: { questions: QuizQuestion[]; run: QuizRun<QuizQuestion> }) {
   const pad = useScreenPad({ tabBar: false });
+  const { pickOf, retake } = run;
+  // A long set reviews in a virtualised list, so finishing never draws hundreds of cards at once.
+  const renderItem = useCallback<ListRenderItem<QuizQuestion>>(
+    ({ item, index }) => <ReviewCard question={item} pick={pickOf(item, index)} index={index} />,
+    [pickOf],
+  );
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="quiz.player.result">
-      <Card style={styles.resultCard}>
-        <Sticker name="report" size={84} />
-        <Text style={styles.h2}>Result</Text>
-        <Text style={styles.score} testID="quiz.result.percentage">{`${run.grade.percentage}%`}</Text>
-        <Text style={styles.muted}>Correct answers</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            lightImpact();
-            run.retake();
-          }}
-          style={({ pressed }) => [styles.retake, pressed && styles.pressed]}
-          testID="quiz.result.retake"
-        >
-          <Text style={[styles.navLabel, styles.navPrimaryLabel, styles.caps]}>Retake</Text>
-        </Pressable>
-      </Card>
-      <Text style={styles.h2} accessibilityRole="header">
-        Answers & Explanations
-      </Text>
-      {questions.map((q, i) => (
-        <ReviewCard key={quizRules.keyOf(q, i)} question={q} pick={run.pickOf(q, i)} index={i} />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={questions}
+      keyExtractor={reviewKey}
+      renderItem={renderItem}
+      contentContainerStyle={[pad, styles.scroll]}
+      ItemSeparatorComponent={ReviewGap}
+      ListHeaderComponent={
+        <View style={styles.resultHead}>
+          <Card style={styles.resultCard}>
+            <Sticker name="report" size={84} />
+            <Text style={styles.h2}>Result</Text>
+            <Text style={styles.score} testID="quiz.result.percentage">{`${run.grade.percentage}%`}</Text>
+            <Text style={styles.muted}>Correct answers</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                lightImpact();
+                retake();
+              }}
+              style={({ pressed }) => [styles.retake, pressed && styles.pressed]}
+              testID="quiz.result.retake"
+            >
+              <Text style={[styles.navLabel, styles.navPrimaryLabel, styles.caps]}>Retake</Text>
+            </Pressable>
+          </Card>
+          <Text style={styles.h2} accessibilityRole="header">
+            Answers & Explanations
+          </Text>
+        </View>
+      }
+      testID="quiz.player.result"
+    />
   );
 }
+
+const reviewKey = (q: QuizQuestion, i: number) => quizRules.keyOf(q, i);
+const ReviewGap = () => <View style={styles.reviewGap} />;
 
 function ReviewCard({ question, pick, index }: { question: QuizQuestion; pick: string | undefined; index: number }) {
   const explanation = question.explanation?.text;
@@ -356,7 +419,9 @@ const styles = themedStyles((t) => ({
   navPrimaryLabel: { color: t.Colors.primaryInk },
   faded: { opacity: 0.4 },
   pressed: { opacity: 0.88 },
+  resultHead: { gap: t.Spacing.lg, paddingBottom: t.Spacing.lg },
   resultCard: { alignItems: 'center', gap: t.Spacing.sm },
+  reviewGap: { height: t.Spacing.lg },
   score: { ...t.Type.display },
   retake: {
     marginTop: t.Spacing.sm,
