@@ -42,6 +42,20 @@ module.exports = {
       },
     },
     {
+      name: 'the sign-in gate of a record screen leads to sign-up and back to the record',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, '/records/quiz');
+        await t.expectText(page, 'Sign in to see your quiz record');
+        await t.tapId(page, 'gate.signup');
+        await t.waitForPath(page, '/auth?mode=signup');
+        await t.signUp(page, { onScreen: true });
+        // The gate sets no next: the sign-in screen goes back to the gated screen.
+        await t.waitForPath(page, '/records/quiz');
+        await t.expectNoText(page, 'Sign in to see your quiz record');
+      },
+    },
+    {
       name: 'signed out again, the AI routes ask for sign-in and the same account gets back in',
       run: async (t) => {
         const { page } = t;
