@@ -4,7 +4,8 @@
 //
 // The archive has gaps on purpose: March 2026 lists a day without articles (the 7th) and a
 // day whose request fails (the 9th), January 2026 lists every one of its 31 days although
-// only two hold articles, and one article ("assembly-session-schedule") has no questions.
+// only two hold articles, November 2025 (listed in no year) has no day with articles, and one
+// article ("assembly-session-schedule") has no questions.
 'use strict';
 
 const { PNG } = require('pngjs');
