@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // A month of the daily archive against the stand-in: its title from the route while loading,
 // the days that hold articles as dated sections, the question lines, the paper route with its
 // day, and a month whose days all fail or are empty.
