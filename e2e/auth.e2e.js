@@ -123,8 +123,8 @@ module.exports = {
         t.assert.equal(nextOf(t, page), '/ai/zone');
         await t.signIn(page, { email, password: PASSWORD, onScreen: true });
         await t.waitForPath(page, '/ai-zone');
-        // The tab itself, inside the tab frame.
-        await t.byId(page, 'tabbar.ai-zone').waitFor();
+        // The tab itself, marked in the tab frame.
+        await page.locator('[data-testid="tabbar.ai-zone"][aria-selected="true"]').waitFor();
       },
     },
     {
