@@ -1,0 +1,123 @@
+// The rules of the paper player that do not need a screen: reading its route, naming the set,
+// preparing question Markdown and placing a question's pictures. The player serves previous-
+// year papers ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
+// ("/practice/play?subjects=…&count=…&exam=…").
+
+import { SITE_URL } from '@/services/api';
+import { examTitle, yearTitle } from '@/quiz/exams';
+import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
+
+/** The questions a practice set asks for when the route names no usable count. */
+export const DEFAULT_PRACTICE_COUNT = 20;
+
+/** A route value as text: the first item when the router gives a list, else `fallback` when absent. */
+export function routeText(value: unknown, fallback = ''): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first === undefined || first === null ? fallback : String(first);
+}
+
+/**
+ * The number of questions a practice route asks for. A hand-made address can carry anything,
+ * so only a positive whole number is passed on; anything else asks for the default.
+ */
+export function practiceCount(text: string): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_PRACTICE_COUNT;
+}
+
+/** The route values of the player, each with its default. */
+export type PaperRoute = {
+  exam: string;
+  year: string;
+  paper: string;
+  subjects: string;
+  count: number;
+};
+
+/** Reads the player's route values from the router's parameters. */
+export function paperRoute(params: Record<string, unknown>): PaperRoute {
+  return {
+    exam: routeText(params.exam),
+    year: routeText(params.year, '0'),
+    paper: routeText(params.paper),
+    subjects: routeText(params.subjects),
+    count: practiceCount(routeText(params.count)),
+  };
+}
+
+/** A route with subjects plays a built practice set; any other plays a paper. */
+export function isPracticeRoute(route: Pick<PaperRoute, 'subjects'>): boolean {
+  return route.subjects !== '';
+}
+
+/** What a practice route asks the bank for: empty subject names dropped, no exam key when empty. */
+export function practiceRequest(route: PaperRoute): QuizSetRequest {
+  const request: QuizSetRequest = {
+    subjects: route.subjects.split(',').filter((s) => s !== ''),
+    count: route.count,
+  };
+  if (route.exam) request.exam = route.exam;
+  return request;
+}
+
+/** "1 question", "{n} questions". */
+export function questionsText(n: number): string {
+  return n === 1 ? '1 question' : `${n} questions`;
+}
+
+/** The set's title: its size for a practice set, else the exam and the year of the paper. */
+export function paperTitle(route: PaperRoute, loaded: number): string {
+  if (isPracticeRoute(route)) return questionsText(loaded);
+  return `${examTitle(route.exam)} ${yearTitle(route.year, route.exam)}`;
+}
+
+/** Where the player goes back to when there is no screen before it. */
+export function paperParent(route: PaperRoute): string {
+  if (!isPracticeRoute(route)) return `/pyq/${route.exam}/${route.year}`;
+  return route.exam ? `/practice/exam/${route.exam}` : '/practice/subject';
+}
+
+/**
+ * The key, route and filed title of a finished run. A practice set has no year and no paper,
+ * so it is filed as "{exam}/0/" under "/pyq/{exam}/0/".
+ */
+export function paperRecordKey(route: PaperRoute): { refSlug: string; route: string } {
+  const year = isPracticeRoute(route) ? '0' : route.year;
+  const paper = isPracticeRoute(route) ? '' : route.paper;
+  const refSlug = [route.exam, year, paper].join('/');
+  return { refSlug, route: `/pyq/${refSlug}` };
+}
+
+/**
+ * Question and explanation Markdown ready for `SimpleMarkdown`, which draws heading levels up
+ * to four: a run of five or six "#" and the white space after it (line ends included) at the
+ * start of a line becomes "#### ". Seven or more are left alone.
+ */
+export function headingRule(markdown: unknown): string {
+  const source = typeof markdown === 'string' ? markdown : '';
+  return source.replace(/^#{5,6}(?!#)\s+/gm, '#### ');
+}
+
+/** The address a picture loads from: a path that begins with "/" is on the site. */
+export function figureAddress(url: string, site: string = SITE_URL): string {
+  return url.startsWith('/') ? `${site}${url}` : url;
+}
+
+const hasAddress = (img: unknown): img is QuestionImage =>
+  img !== null && typeof img === 'object' && typeof (img as QuestionImage).url === 'string' && (img as QuestionImage).url !== '';
+
+/** The pictures of one place of a question, in order; a picture without a place belongs to the question. */
+export function figuresOf(images: unknown, context: 'question' | 'explanation'): QuestionImage[] {
+  if (!Array.isArray(images)) return [];
+  return images.filter((img) => hasAddress(img) && (img.context ?? 'question') === context);
+}
+
+/** The picture that stands for one option: an "option" picture whose description is the option's key. */
+export function optionFigure(question: PaperQuestion | undefined, optionKey: unknown): QuestionImage | undefined {
+  const images = question?.images;
+  if (!Array.isArray(images)) return undefined;
+  const key = String(optionKey ?? '').trim().toLowerCase();
+  return images.find(
+    (img) => hasAddress(img) && img.context === 'option' && String(img.alt ?? '').trim().toLowerCase() === key,
+  );
+}
