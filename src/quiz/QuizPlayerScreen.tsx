@@ -204,7 +204,7 @@ const OptionRow = memo(function OptionRow({ opt, index, chosen, onPick }: Option
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => opt.id && onPick(opt.id)}
       style={[styles.option, chosen && styles.optionChosen]}
       testID={`quiz.player.option.${index}`}

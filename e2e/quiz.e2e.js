@@ -1,0 +1,90 @@
+// Quizzes in the browser, as a new candidate meets them: the Quiz tab, a category, a set that
+// asks for an account, a played run with its score and review, and the run in the quiz record;
+// and a set whose first load fails, retried from its error state.
+'use strict';
+
+const PASSWORD = 'practice-123';
+
+/** Picks option `i` of the question shown, then moves on (or finishes on the last one). */
+async function answer(t, page, i) {
+  await t.tapId(page, `quiz.player.option.${i}`);
+  await t.byId(page, `quiz.player.option.${i}`).first().and(page.locator('[aria-checked="true"]')).waitFor();
+  await t.tapId(page, 'quiz.player.next');
+}
+
+module.exports = {
+  tests: [
+    {
+      name: 'a new candidate opens a category, signs up at the set, plays it to a score and finds it in the record',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, '/quiz');
+        await t.expectText(page, 'Browse sections');
+        await t.expectText(page, 'Join a challenge');
+        await t.tapId(page, 'quiz.tab.row.polity');
+
+        await t.waitForPath(page, '/quiz/polity');
+        await t.expectText(page, 'Choose a set');
+        for (const group of ['Advanced', 'Basics', 'Other']) await t.byId(page, `quiz.category.group.${group}`).waitFor();
+        await t.tapId(page, 'quiz.category.set.polity-basics');
+
+        // Signed out, the set asks for an account and loads once there is one.
+        await t.waitForPath(page, '/quiz/polity/polity-basics');
+        await t.expectText(page, 'Sign in to start');
+        await t.tap(page, 'Create Account');
+        await t.waitForPath(page, /^\/auth\?mode=signup/);
+        const { email } = await t.signUp(page, { onScreen: true });
+        await t.waitForPath(page, '/quiz/polity/polity-basics');
+        await t.expectText(page, 'Ready to start?');
+        await t.tap(page, 'Start quiz');
+
+        // Right, wrong, one of two right answers, and the last question skipped.
+        await t.expectText(page, 'Which article of the Constitution abolishes untouchability?');
+        await t.byId(page, 'quiz.player.progress').getByText('25%').waitFor();
+        await answer(t, page, 1);
+        await t.expectText(page, 'Who presided over the Constituent Assembly?');
+        await answer(t, page, 0);
+        await answer(t, page, 1);
+        await t.expectText(page, 'In which year did the Constitution come into force?');
+        await t.byId(page, 'quiz.player.next').getByText('Finish').waitFor();
+        await t.tapId(page, 'quiz.player.next');
+
+        await t.expectText(page, 'Result');
+        await t.byId(page, 'quiz.result.percentage').getByText('50%').waitFor();
+        await t.expectText(page, 'Answers & Explanations');
+        await t.expectText(page, 'Article 17 abolishes untouchability and forbids its practice in any form.');
+        await t.byId(page, 'quiz.review.1.option.0.wrong').waitFor();
+        await t.byId(page, 'quiz.review.1.option.2.right').waitFor();
+
+        // The run was filed with the service: a fresh page (signed out on the web) signs in at
+        // the record and finds it there, and its row opens the set again.
+        await t.open(page, '/records/quiz');
+        await t.expectText(page, 'Sign in to see your quiz record');
+        await t.tap(page, 'Sign In');
+        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
+        await t.waitForPath(page, '/records/quiz');
+        await t.expectText(page, '1 played');
+        await t.expectText(page, 'Constitution basics');
+        await t.expectText(page, '2/4 correct');
+        await page.getByRole('button', { name: 'Constitution basics' }).getByText('50%').waitFor();
+        await t.tap(page, 'Constitution basics');
+        await t.waitForPath(page, '/quiz/polity/polity-basics');
+        await t.expectText(page, 'Ready to start?');
+      },
+    },
+    {
+      name: 'a set that fails to load shows the service message, and its retry loads it',
+      run: async (t) => {
+        const { page } = t;
+        await t.signUp(page, { next: '/quiz/gk/flaky-warmup' });
+        await t.waitForPath(page, '/quiz/gk/flaky-warmup');
+        await t.expectText(page, 'Something went wrong');
+        await t.expectText(page, 'The quiz service is busy. Try again in a moment.');
+        await t.tap(page, 'Try again');
+        await t.expectText(page, 'Ready to start?');
+        await t.tap(page, 'Start quiz');
+        await t.expectText(page, '2 + 2 = ?');
+      },
+    },
+  ],
+};
