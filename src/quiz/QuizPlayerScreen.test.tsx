@@ -170,6 +170,17 @@ describe('QuizPlayerScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/quiz/polity'));
   });
 
+  it('lets a run that loses its sign-in be ended and left', async () => {
+    const view = await startPlaying('/quiz/gk/gk-india');
+    pick(0);
+    await act(() => require('@/services/auth').signOut());
+    expect(await screen.findByText('Sign in to start')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(await screen.findByText('Quit & submit'));
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/quiz/gk'));
+  });
+
   it('goes to the category when there is no screen to go back to', async () => {
     await signUpFresh();
     const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/gk-india' });

@@ -93,10 +93,13 @@ export function QuizPlayerScreen() {
     content = <EmptyState title="Quiz not found" />;
   }
   if (content) {
+    // The dialog stays reachable here too: a run still playing when the user signs out
+    // elsewhere keeps its guard, and the back action must be able to end it.
     return (
       <ScreenFrame>
         <TopBar title="Quiz" accent="amber" onBack={run.back} />
         {content}
+        {quitDialog}
       </ScreenFrame>
     );
   }
