@@ -1,4 +1,614 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const ChallengeScreen = placeholderScreen('ChallengeScreen');
+import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
+import type {
+  Challenge,
+  ChallengeResult,
+  ChallengeReviewItem,
+  ChallengeStanding,
+  QuizOption,
+  QuizQuestion,
+} from '@/quiz/types';
+import { recordQuestionAttempt } from '@/services/activity';
+import { useAuth, userKey } from '@/services/auth';
+import { percent } from '@/services/percent';
+import { useFetch } from '@/services/useFetch';
+import { AnimatedIcon } from '@/ui/AnimatedIcon';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ConfirmModal } from '@/ui/ConfirmModal';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { contentColumn, useScreenPad } from '@/ui/layout';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SkeletonCards } from '@/ui/Skeleton';
+import { lightImpact } from '@/ui/haptics';
+import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { clockText, isAlarm, tameHeadings } from './attempt';
+import { MarkdownText } from './MarkdownText';
+import { RoundButton, type IconName } from './RoundButton';
+import { roomShareText, share } from './share';
+import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
+
+/** The room of one challenge at "/challenge/{code}": lobby and standings, the timed attempt, its review. */
+export function ChallengeScreen() {
+  const params = useLocalSearchParams<{ code?: string | string[] }>();
+  const code = firstParam(params.code);
+  const auth = useAuth();
+  const signedIn = Boolean(auth.user);
+  const key = userKey(auth.user);
+
+  // Requested at once, not after the account is read, and again whenever signing in or out.
+  const loader = useCallback((): Promise<Challenge> => getChallenge(code), [code]);
+  const { data, error, loading, refetch } = useFetch(loader, [code, signedIn]);
+  const challenge = isChallenge(data) ? data : null;
+
+  const attempt = useChallengeAttempt({
+    start: () => startChallenge(code),
+    submit: (answers) => submitChallenge(code, answers),
+    live: signedIn,
+    onAnswer: () => void recordQuestionAttempt(key).catch(() => {}),
+    onSubmitted: refetch,
+  });
+
+  const [quitOpen, setQuitOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const { guarded } = attempt;
+  const back = () => {
+    if (guarded) setQuitOpen(true);
+    else if (router.canGoBack()) router.back();
+    else router.navigate('/quiz');
+  };
+
+  // Every other way out (system back, a gesture, a navigation away) is held while an attempt can
+  // still be sent; the held navigation is dropped, and the player leaves with a further back.
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!guarded) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      setQuitOpen(true);
+    });
+  }, [navigation, guarded]);
+
+  const quitAndSubmit = () => {
+    setQuitOpen(false);
+    attempt.submit();
+  };
+
+  const confirmDelete = async () => {
+    setDeleting(true);
+    try {
+      await deleteChallenge(code);
+      setDeleteOpen(false);
+      router.replace('/challenge');
+    } catch (failure) {
+      attempt.showMessage(failure instanceof Error ? failure.message : String(failure));
+      setDeleteOpen(false);
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  let content;
+  if (auth.loading || (signedIn && loading)) {
+    content = (
+      <View style={[contentColumn, styles.skeletons]}>
+        <SkeletonCards count={4} />
+      </View>
+    );
+  } else if (!auth.user) {
+    content = (
+      <View style={contentColumn}>
+        <EmptyState title="Sign in to join" subtitle="Challenges are for signed-in players only." />
+        <Button label="Sign in" onPress={() => router.push('/auth')} testID="challenge.signin" />
+      </View>
+    );
+  } else if (error) {
+    content = <ErrorState message={error.message} onRetry={refetch} />;
+  } else if (!challenge) {
+    content = <EmptyState title="Challenge not found" />;
+  }
+
+  const inLobby = !content && attempt.phase === 'lobby' && challenge;
+  const topBar = (
+    <TopBar
+      title="Challenge"
+      accent="coral"
+      onBack={back}
+      subtitle={inLobby ? `by ${challenge.createdBy ?? ''}${challenge.isCreator ? ' (you)' : ''}` : undefined}
+      right={
+        inLobby ? (
+          <RoundButton
+            icon="share-social"
+            label="Share challenge"
+            tone="plain"
+            onPress={() => void share({ message: roomShareText(challenge.source, code) })}
+            testID="challenge.share"
+          />
+        ) : undefined
+      }
+    />
+  );
+
+  if (!content && challenge) {
+    if (attempt.phase === 'playing') content = <PlayView attempt={attempt} />;
+    else if (attempt.phase === 'review') content = <ReviewView attempt={attempt} />;
+    else
+      content = (
+        <Lobby
+          challenge={challenge}
+          attempt={attempt}
+          onDelete={() => setDeleteOpen(true)}
+          onRefresh={refetch}
+        />
+      );
+  }
+
+  return (
+    <ScreenFrame>
+      {topBar}
+      {content}
+      <ConfirmModal
+        visible={quitOpen}
+        icon="alert-circle"
+        title="Quit challenge?"
+        message={`One attempt only — your current answers (${attempt.answered}/${attempt.questions.length} answered) will be submitted and scored.`}
+        cancelLabel="Keep playing"
+        confirmLabel="Quit & submit"
+        onCancel={() => setQuitOpen(false)}
+        onConfirm={quitAndSubmit}
+      />
+      <ConfirmModal
+        visible={deleteOpen}
+        icon="trash"
+        title="Delete challenge?"
+        message="This removes the challenge and everyone's results for good. The link will stop working."
+        cancelLabel="Keep it"
+        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        onCancel={() => setDeleteOpen(false)}
+        onConfirm={() => {
+          if (!deleting) void confirmDelete();
+        }}
+      />
+    </ScreenFrame>
+  );
+}
+
+/** A route value: its first item when it comes as a list, "" when absent. */
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** A record to show; an empty or non-record answer (a body that was not JSON) is no challenge. */
+function isChallenge(value: unknown): value is Challenge {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+const list = <T,>(value: T[] | null | undefined): T[] =>
+  Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === 'object') : [];
+
+// ---------------------------------------------------------------------------------------------
+// Lobby
+
+type LobbyProps = {
+  challenge: Challenge;
+  attempt: ChallengeAttempt;
+  onDelete: () => void;
+  onRefresh: () => void;
+};
+
+function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
+  const pad = useScreenPad({ tabBar: false });
+  const you = challenge.you;
+  const players = list(challenge.players);
+  const scored = you?.totalQuestions !== undefined && you?.totalQuestions !== null;
+  return (
+    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.lobby">
+      <Card style={styles.details}>
+        <View style={styles.factRow}>
+          <Text style={styles.fact}>{`${challenge.totalQuestions ?? 0} Qs`}</Text>
+          <Text style={styles.fact}>{`${clockText(challenge.durationSec)} min`}</Text>
+          <Text style={styles.fact}>{`${challenge.joinedCount ?? 0}/${challenge.maxPlayers ?? 0} joined`}</Text>
+        </View>
+        {list(challenge.quizzes).map((quiz, i) => (
+          <Text key={quiz.slug ?? `#${i}`} style={styles.muted}>
+            {`· ${quiz.title ?? ''} (${quiz.questionCount ?? 0} Qs)`}
+          </Text>
+        ))}
+        {attempt.message ? (
+          <Text style={styles.message} testID="challenge.message">
+            {attempt.message}
+          </Text>
+        ) : null}
+        {you?.joined ? (
+          <View style={styles.usedPill} testID="challenge.used">
+            <Ionicons name="checkmark-circle" size={16} color={AccentColors.emerald} />
+            <Text style={styles.usedText}>
+              {`You used your attempt${scored ? ` · ${you.correctCount ?? 0}/${you.totalQuestions}` : ''}`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.startBlock}>
+            <Button
+              label={`Start · ${clockText(challenge.durationSec)}`}
+              variant="danger"
+              loading={attempt.busy}
+              disabled={attempt.busy}
+              onPress={attempt.begin}
+              testID="challenge.start"
+            />
+            <Text style={styles.caption}>One attempt only — if you leave, it&apos;s submitted as-is. No restart.</Text>
+          </View>
+        )}
+        {challenge.isCreator ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete challenge"
+            hitSlop={8}
+            onPress={onDelete}
+            style={styles.deleteLink}
+            testID="challenge.delete"
+          >
+            <Ionicons name="trash" size={15} color={AccentColors.coral} />
+            <Text style={styles.deleteText}>Delete challenge</Text>
+          </Pressable>
+        ) : null}
+      </Card>
+
+      <View style={styles.standingsHead}>
+        <Text style={styles.h2} accessibilityRole="header">
+          Standings
+        </Text>
+        <RoundButton icon="refresh" label="Refresh standings" tone="plain" onPress={onRefresh} testID="challenge.refresh" />
+      </View>
+      {players.length === 0 ? (
+        <Text style={styles.muted}>Nobody has joined yet. Share the link!</Text>
+      ) : (
+        players.map((standing, i) => <StandingRow key={i} standing={standing} index={i} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function StandingRow({ standing, index }: { standing: ChallengeStanding; index: number }) {
+  const first = standing.rank === 1;
+  return (
+    <Card flat style={styles.standing} testID={`challenge.standing.${index}`}>
+      <View style={[styles.rankBadge, first && styles.rankFirst]}>
+        {first ? (
+          <Ionicons name="trophy" size={16} color="#FFFFFF" accessibilityLabel="Rank 1" />
+        ) : (
+          <Text style={styles.rankText}>{standing.rank === undefined || standing.rank === null ? '·' : String(standing.rank)}</Text>
+        )}
+      </View>
+      <Text style={[styles.body, styles.flex]} numberOfLines={1}>
+        {standing.username ?? ''}
+      </Text>
+      {standing.finished ? (
+        <View style={styles.standingScore}>
+          <Text style={styles.score}>{`${standing.correctCount ?? 0}/${standing.totalQuestions ?? 0}`}</Text>
+          <Text style={styles.caption}>{clockText(standing.timeTakenSec)}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.caption, styles.caps]}>playing…</Text>
+      )}
+    </Card>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Play
+
+function PlayView({ attempt }: { attempt: ChallengeAttempt }) {
+  const pad = useScreenPad({ tabBar: false });
+  const { questions, index, remaining } = attempt;
+  const count = questions.length;
+  const question = questions[index];
+  const chosen = question?.id === undefined || question?.id === null ? undefined : attempt.answers[String(question.id)];
+  const alarm = isAlarm(remaining);
+  const first = index <= 0;
+  const last = index >= count - 1;
+  return (
+    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.play">
+      <View style={styles.playHead}>
+        <Text style={[styles.label, styles.caps]} testID="challenge.position">{`Question ${index + 1} of ${count}`}</Text>
+        <View style={[styles.clock, alarm && styles.clockAlarm]} testID={alarm ? 'challenge.clock.alarm' : 'challenge.clock'}>
+          <Ionicons name="time-outline" size={15} color={alarm ? '#FFFFFF' : styles.clockText.color} />
+          <Text style={[styles.clockText, alarm && styles.white]} testID="challenge.remaining">
+            {clockText(remaining)}
+          </Text>
+        </View>
+      </View>
+      <ProgressBar value={count > 0 ? percent(index + 1, count) / 100 : 0} color={AccentColors.blue} />
+      <Card style={styles.questionCard}>
+        {question ? <MarkdownText source={tameHeadings(question.stem?.text)} /> : null}
+        {list(question?.options).map((option, i) => (
+          <OptionRow
+            key={option.id ?? `#${i}`}
+            option={option}
+            mark={option.id !== undefined && option.id === chosen ? 'chosen' : 'plain'}
+            onPress={() => option.id !== undefined && attempt.choose(option.id)}
+            testID={`challenge.option.${i}`}
+          />
+        ))}
+      </Card>
+      {attempt.message ? (
+        <Text style={styles.message} testID="challenge.message">
+          {attempt.message}
+        </Text>
+      ) : null}
+      <View style={styles.navRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: first }}
+          disabled={first}
+          onPress={attempt.previous}
+          style={[styles.navButton, styles.navPlain, first && styles.dimmed]}
+          testID="challenge.prev"
+        >
+          <Text style={[styles.label, styles.caps]}>Prev</Text>
+        </Pressable>
+        <Text style={styles.label} testID="challenge.answered">{`${attempt.answered}/${count}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: attempt.busy }}
+          disabled={attempt.busy}
+          onPress={attempt.forward}
+          style={({ pressed }) => [styles.navButton, styles.navForward, (attempt.busy || pressed) && styles.pressed]}
+          testID="challenge.forward"
+        >
+          <Text style={[styles.label, styles.caps, styles.white]}>{last ? 'Submit' : 'Next'}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+type Mark = 'plain' | 'chosen' | 'right' | 'wrong';
+
+const BADGE_ICON: Partial<Record<Mark, IconName>> = { right: 'checkmark', wrong: 'close' };
+
+function OptionRow({ option, mark, onPress, testID }: { option: QuizOption; mark: Mark; onPress?: () => void; testID: string }) {
+  const label = option.text || option.image?.alt || 'Figure option';
+  const icon = BADGE_ICON[mark];
+  const body = (
+    <>
+      <View style={[styles.badge, mark !== 'plain' && styles[`badge_${mark}`]]}>
+        {icon ? (
+          <Ionicons name={icon} size={16} color="#FFFFFF" />
+        ) : (
+          <Text style={[styles.badgeText, mark === 'chosen' && styles.white]}>{(option.id ?? '').toUpperCase()}</Text>
+        )}
+      </View>
+      <Text style={[styles.body, styles.flex]} numberOfLines={3}>
+        {label}
+      </Text>
+    </>
+  );
+  const rowStyle = [styles.option, mark !== 'plain' && styles[`option_${mark}`]];
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID={`${testID}.${mark}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: mark === 'chosen' }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={rowStyle}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Review
+
+function ReviewView({ attempt }: { attempt: ChallengeAttempt }) {
+  const pad = useScreenPad({ tabBar: false });
+  const result: ChallengeResult = attempt.result ?? {};
+  const reviewed = useMemo(() => {
+    const byId = new Map<string, ChallengeReviewItem>();
+    for (const item of list(result.review)) if (item.id !== undefined) byId.set(String(item.id), item);
+    return byId;
+  }, [result.review]);
+  return (
+    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.review">
+      <Card style={styles.scoreCard}>
+        <AnimatedIcon name="trophy" size={34} accessibilityLabel="Result" />
+        <Text style={styles.bigScore} testID="challenge.result">{`${result.correctCount ?? 0} / ${result.totalQuestions ?? 0}`}</Text>
+        <Text style={styles.muted}>{`in ${clockText(result.timeTakenSec)}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View standings"
+          onPress={() => {
+            lightImpact();
+            attempt.showStandings();
+          }}
+          style={({ pressed }) => [styles.standingsButton, pressed && styles.pressed]}
+          testID="challenge.standings"
+        >
+          <Text style={[styles.label, styles.caps, styles.primaryInk]}>View standings</Text>
+        </Pressable>
+      </Card>
+      <Text style={styles.h2} accessibilityRole="header">
+        Answers & Explanations
+      </Text>
+      {attempt.questions.map((question, i) => (
+        <ReviewCard
+          key={question.id ?? `#${i}`}
+          question={question}
+          item={question.id === undefined ? undefined : reviewed.get(String(question.id))}
+          index={i}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: ChallengeReviewItem; index: number }) {
+  const right = Array.isArray(item?.correct) ? item.correct : [];
+  const explanation = typeof item?.explanation === 'string' ? item.explanation.trim() : '';
+  return (
+    <Card style={styles.questionCard} testID={`challenge.review.${index}`}>
+      <View style={styles.reviewHead}>
+        <Text style={styles.h3}>{`${index + 1}.`}</Text>
+        <View style={styles.flex}>
+          <MarkdownText source={tameHeadings(question.stem?.text)} />
+        </View>
+      </View>
+      {list(question.options).map((option, i) => {
+        let mark: Mark = 'plain';
+        if (item && option.id !== undefined && right.includes(option.id)) mark = 'right';
+        else if (item && option.id !== undefined && option.id === item.yourPick) mark = 'wrong';
+        return <OptionRow key={option.id ?? `#${i}`} option={option} mark={mark} testID={`challenge.review.${index}.option.${i}`} />;
+      })}
+      {explanation ? (
+        <View style={styles.explanation} testID={`challenge.review.${index}.explanation`}>
+          <Ionicons name="bulb" size={16} color={AccentColors.amber} />
+          <View style={styles.flex}>
+            <MarkdownText source={tameHeadings(item?.explanation)} />
+          </View>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  skeletons: { paddingTop: t.Spacing.lg },
+  scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
+  flex: { flex: 1 },
+  h2: { ...t.Type.h2 },
+  h3: { ...t.Type.h3 },
+  body: { ...t.Type.body },
+  muted: { ...t.Type.muted },
+  label: { ...t.Type.label },
+  caption: { ...t.Type.caption },
+  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
+  white: { color: '#FFFFFF' },
+  pressed: { opacity: 0.8 },
+  dimmed: { opacity: 0.4 },
+  message: { ...t.Type.body, color: AccentColors.coral },
+  details: { gap: t.Spacing.sm },
+  factRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.md },
+  fact: { ...t.Type.label, fontVariant: ['tabular-nums'] },
+  usedPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: t.Spacing.xs,
+    paddingHorizontal: t.Spacing.md,
+    paddingVertical: 6,
+    borderRadius: t.Radius.full,
+    backgroundColor: AccentTints.emerald,
+  },
+  usedText: { ...t.Type.label },
+  startBlock: { gap: t.Spacing.xs, marginTop: t.Spacing.xs },
+  deleteLink: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs, minHeight: 44, alignSelf: 'flex-start' },
+  deleteText: { ...t.Type.label, color: AccentColors.coral, textTransform: 'uppercase' },
+  standingsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  standing: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, paddingVertical: t.Spacing.md },
+  rankBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.sunken,
+  },
+  rankFirst: { backgroundColor: AccentColors.amber },
+  rankText: { ...t.Type.label },
+  standingScore: { alignItems: 'flex-end' },
+  score: { ...t.Type.label, fontVariant: ['tabular-nums'] },
+  playHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  clock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.xs,
+    paddingHorizontal: t.Spacing.md,
+    paddingVertical: 6,
+    borderRadius: t.Radius.full,
+    borderWidth: Math.max(t.Border.width, 1),
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+  },
+  clockAlarm: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
+  clockText: { ...t.Type.label, color: t.Colors.ink, fontVariant: ['tabular-nums'] },
+  questionCard: { gap: t.Spacing.md },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.md,
+    minHeight: 48,
+    padding: t.Spacing.md,
+    borderRadius: t.Radius.md,
+    borderWidth: Math.max(t.Border.width, 1),
+    borderColor: t.Colors.divider,
+  },
+  option_chosen: { backgroundColor: AccentTints.blue },
+  option_right: { backgroundColor: AccentTints.emerald },
+  option_wrong: { backgroundColor: AccentTints.coral },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: Math.max(t.Border.width, 1),
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+  },
+  badge_chosen: { backgroundColor: AccentColors.blue, borderColor: AccentColors.blue },
+  badge_right: { backgroundColor: AccentColors.emerald, borderColor: AccentColors.emerald },
+  badge_wrong: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
+  badgeText: { ...t.Type.label },
+  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.Spacing.md },
+  navButton: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: t.Spacing.lg,
+    borderRadius: t.Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navPlain: { backgroundColor: t.Colors.surface, borderWidth: Math.max(t.Border.width, 1), borderColor: t.Colors.line },
+  navForward: { backgroundColor: AccentColors.coral },
+  scoreCard: { alignItems: 'center', gap: t.Spacing.sm },
+  bigScore: { ...t.Type.display, fontVariant: ['tabular-nums'] },
+  reviewHead: { flexDirection: 'row', gap: t.Spacing.sm },
+  explanation: {
+    flexDirection: 'row',
+    gap: t.Spacing.sm,
+    padding: t.Spacing.md,
+    borderRadius: t.Radius.sm,
+    borderLeftWidth: 4,
+    borderLeftColor: AccentColors.amber,
+    backgroundColor: AccentTints.amber,
+  },
+  standingsButton: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    marginTop: t.Spacing.sm,
+    borderRadius: t.Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.primary,
+  },
+  primaryInk: { color: t.Colors.primaryInk },
+}));

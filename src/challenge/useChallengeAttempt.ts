@@ -61,6 +61,8 @@ export type ChallengeAttempt = {
   forward: () => void;
   submit: () => void;
   showStandings: () => void;
+  /** Shows the text of another failed action of the room (a delete) in the same place. */
+  showMessage: (text: string) => void;
 };
 
 /** Runs the room's one attempt: start, answers, the clock from a wall-clock deadline, and the submission. */
@@ -218,5 +220,6 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
     forward,
     submit: () => void submit(),
     showStandings,
+    showMessage: setMessage,
   };
 }

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+
+import { AccentColors, brutalShadowSm, themedStyles } from '@/ui/theme';
+
+/** An outline icon's name. */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type RoundButtonProps = {
+  icon: IconName;
+  /** What a screen reader says: the button shows no text. */
+  label: string;
+  /** "plain" is outlined on the surface; the accents fill it with a white icon. */
+  tone?: 'plain' | 'amber' | 'coral';
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A round icon-only button of the challenge screens. */
+export function RoundButton({ icon, label, tone = 'plain', onPress, testID }: RoundButtonProps) {
+  const filled = tone !== 'plain';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // 40 across; the slop brings the touch area to 44 and more.
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, filled && { backgroundColor: AccentColors[tone], borderColor: AccentColors[tone] }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={18} color={filled ? '#FFFFFF' : styles.icon.color} />
+    </Pressable>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: Math.max(t.Border.width, 1),
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+    ...brutalShadowSm,
+  },
+  icon: { color: t.Colors.ink },
+  pressed: { opacity: 0.8 },
+}));
