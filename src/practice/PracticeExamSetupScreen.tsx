@@ -1,4 +1,23 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 
-/** Not built yet: shows its name and a way back. */
-export const PracticeExamSetupScreen = placeholderScreen('PracticeExamSetupScreen');
+import { routeText } from '@/pyq/paper';
+import { getQuizBankSubjects } from '@/quiz/api';
+import { examTitle } from '@/quiz/exams';
+
+import { QuizSetup } from './QuizSetup';
+
+/** The setup of a practice set from one exam's subjects, at "/practice/exam/{exam}". */
+export function PracticeExamSetupScreen() {
+  const exam = routeText(useLocalSearchParams().exam);
+  const fetcher = useCallback(() => getQuizBankSubjects(exam), [exam]);
+  return (
+    <QuizSetup
+      title={examTitle(exam)}
+      subtitle="Choose subjects and how many questions"
+      exam={exam}
+      fetcher={fetcher}
+      deps={[exam]}
+    />
+  );
+}

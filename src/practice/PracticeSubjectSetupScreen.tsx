@@ -1,4 +1,28 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 
-/** Not built yet: shows its name and a way back. */
-export const PracticeSubjectSetupScreen = placeholderScreen('PracticeSubjectSetupScreen');
+import { recordsOf } from '@/pyq/browse';
+import { routeText } from '@/pyq/paper';
+import { getQuizBankSubjectsAll } from '@/quiz/api';
+import { subjectTitle } from '@/quiz/exams';
+import type { QuizBankSubjectEntry } from '@/quiz/types';
+
+import { QuizSetup } from './QuizSetup';
+
+/** The setup of a practice set from one subject across the bank, at "/practice/subject/{subject}". */
+export function PracticeSubjectSetupScreen() {
+  const subject = routeText(useLocalSearchParams().subject);
+  const fetcher = useCallback(
+    async () => recordsOf<QuizBankSubjectEntry>(await getQuizBankSubjectsAll()).filter((row) => row.subject === subject),
+    [subject],
+  );
+  return (
+    <QuizSetup
+      title={subjectTitle(subject)}
+      subtitle="Choose how many questions"
+      fetcher={fetcher}
+      deps={[subject]}
+      pickSubjects={false}
+    />
+  );
+}
