@@ -180,7 +180,7 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
             <Pressable
               key={key || `#${i}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => key && run.pick(key)}
               style={[styles.option, chosen && styles.optionChosen]}
               testID={`daily.player.option.${i}`}
