@@ -24,7 +24,7 @@ const median = (xs) => {
 function ensureExport() {
   if (fs.existsSync(path.join(DIST, 'index.html')) && !process.argv.includes('--export')) return;
   console.log('building the web export …');
-  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web'], {
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
