@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '@/ui/Picture';
 import { themedStyles } from '@/ui/theme';
 
 const ANIMATIONS = {
@@ -44,7 +44,7 @@ export function AnimatedIcon({ name, size = 28, autoplay = true, accessibilityLa
   // Own keys only: names such as "constructor" must not reach the object's prototype.
   if (!Object.prototype.hasOwnProperty.call(ANIMATIONS, name)) return null;
   const box = [{ width: size, height: size }, style];
-  const picture = <Image source={ANIMATIONS[name]} style={styles.picture} contentFit="contain" autoplay={autoplay} />;
+  const picture = <Picture source={ANIMATIONS[name]} style={styles.picture} contentFit="contain" autoplay={autoplay} />;
   return accessibilityLabel ? (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={box}>
       {picture}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '@/ui/Picture';
 import { themedStyles } from '@/ui/theme';
 
 const ICONS = {
@@ -43,7 +43,7 @@ export function AppIcon({ name, size = 28, dimmed = false, style }: AppIconProps
   if (!Object.prototype.hasOwnProperty.call(ICONS, name)) return null;
   return (
     <View aria-hidden style={[{ width: size, height: size }, dimmed && styles.dimmed, style]}>
-      <Image source={ICONS[name]} style={styles.picture} contentFit="contain" transition={160} />
+      <Picture source={ICONS[name]} style={styles.picture} contentFit="contain" transition={160} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '@/ui/Picture';
 import { brutalShadowSm, Colors, isLoud, themedStyles } from '@/ui/theme';
 
 const MARK = require('../../assets/logo/mark.png');
@@ -17,7 +18,7 @@ export type BrandMarkProps = {
 export function BrandMark({ size = 72, style, imageStyle }: BrandMarkProps) {
   return (
     <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }, isLoud() && styles.loud, style]}>
-      <Image source={MARK} style={[styles.picture, imageStyle]} contentFit="contain" tintColor={Colors.ink} />
+      <Picture source={MARK} style={[styles.picture, imageStyle]} contentFit="contain" tintColor={Colors.ink} />
     </View>
   );
 }

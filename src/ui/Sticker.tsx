@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '@/ui/Picture';
 import { themedStyles } from '@/ui/theme';
 
 /** The default sticker size; the empty state draws its sticker at this size. */
@@ -50,7 +50,7 @@ export function Sticker({ name, size = HERO_STICKER_SIZE, style }: StickerProps)
   if (!Object.prototype.hasOwnProperty.call(STICKERS, name)) return null;
   return (
     <View aria-hidden style={[{ width: size, height: size }, style]}>
-      <Image source={STICKERS[name]} style={styles.picture} contentFit="contain" transition={220} />
+      <Picture source={STICKERS[name]} style={styles.picture} contentFit="contain" transition={220} />
     </View>
   );
 }
