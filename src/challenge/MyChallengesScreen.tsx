@@ -1,4 +1,192 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const MyChallengesScreen = placeholderScreen('MyChallengesScreen');
+import { asList, deleteChallenge, getMyChallenges } from '@/quiz/api';
+import type { ChallengeSummary } from '@/quiz/types';
+import { useAuth } from '@/services/auth';
+import { useFetch } from '@/services/useFetch';
+import { Button } from '@/ui/Button';
+import { ConfirmModal } from '@/ui/ConfirmModal';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { contentColumn, useScreenPad } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SkeletonCards } from '@/ui/Skeleton';
+import { AccentDeep, AccentTints, themedStyles } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { RoundButton } from './RoundButton';
+import { inviteText, share } from './share';
+
+/** The challenges the signed-in user created or played, at "/challenge". */
+export function MyChallengesScreen() {
+  const auth = useAuth();
+  const signedIn = Boolean(auth.user);
+  // Asked for at once, not after the account is read, and again on signing in or out.
+  const { data, error, loading, refetch } = useFetch(getMyChallenges, [signedIn]);
+  const items = useMemo(() => asList<ChallengeSummary>(data).filter((c) => c !== null && typeof c === 'object'), [data]);
+  const pad = useScreenPad({ tabBar: false });
+  const [target, setTarget] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState(false);
+
+  const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
+
+  const confirmDelete = async () => {
+    if (target === null || deleting) return;
+    setDeleting(true);
+    try {
+      await deleteChallenge(target);
+      setTarget(null);
+      refetch();
+    } catch {
+      // The card stays as it was; the dialog just closes.
+      setTarget(null);
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const renderItem = useCallback<ListRenderItem<ChallengeSummary>>(
+    ({ item }) => <ChallengeRow item={item} onDelete={setTarget} />,
+    [],
+  );
+
+  let body;
+  if (auth.loading || (signedIn && loading)) {
+    body = (
+      <View style={[contentColumn, styles.skeletons]}>
+        <SkeletonCards count={5} />
+      </View>
+    );
+  } else if (!auth.user) {
+    body = (
+      <View style={contentColumn}>
+        <EmptyState title="Sign in first" subtitle="Your challenges live on your account." />
+        <Button label="Sign in" onPress={() => router.push('/auth')} testID="challenges.signin" />
+      </View>
+    );
+  } else if (error) {
+    body = <ErrorState message={error.message} onRetry={refetch} />;
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={[pad, styles.list]}
+        // A pull stands the skeleton in for the list until the answer arrives.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refetch} />}
+        ListEmptyComponent={
+          <EmptyState title="No challenges yet" subtitle="Open a quiz category and tap Create challenge." />
+        }
+        testID="challenges.list"
+      />
+    );
+  }
+
+  const showSubtitle = signedIn && !(auth.loading || loading);
+  return (
+    <ScreenFrame>
+      <TopBar
+        title="My Challenges"
+        accent="coral"
+        onBack={back}
+        subtitle={showSubtitle ? 'Created + played, newest first' : undefined}
+      />
+      {body}
+      <ConfirmModal
+        visible={target !== null}
+        icon="trash"
+        title="Delete challenge?"
+        message="This removes the challenge and everyone's results for good. The link will stop working."
+        cancelLabel="Keep it"
+        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        onCancel={() => setTarget(null)}
+        onConfirm={() => void confirmDelete()}
+      />
+    </ScreenFrame>
+  );
+}
+
+const keyOf = (item: ChallengeSummary, index: number) => item.id ?? `#${index}`;
+
+// The device's own time zone: the list tells a player when they made or joined it.
+const SHORT_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+
+/** "5 Mar" for a date-time text; nothing for one that does not read as a date. */
+export function shortDate(value: string | null | undefined): string {
+  const ms = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isFinite(ms) ? SHORT_DATE.format(new Date(ms)) : '';
+}
+
+/** The first title, and "+n" for the others; "Challenge" when there is none. */
+export function titleLine(titles: unknown): string {
+  const list = Array.isArray(titles) ? titles.filter((t): t is string => typeof t === 'string') : [];
+  if (list.length === 0) return 'Challenge';
+  return list.length > 1 ? `${list[0]} +${list.length - 1}` : list[0];
+}
+
+function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (id: string) => void }) {
+  const id = item.id ?? '';
+  const you = item.you ?? {};
+  const state = you.finished ? `${you.correctCount ?? 0}/${you.totalQuestions ?? 0}` : you.joined ? 'unfinished' : 'not played';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={titleLine(item.quizTitles)}
+      onPress={() => router.push(`/challenge/${id}` as never)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`challenges.row.${id}`}
+    >
+      <View style={styles.line}>
+        <Text style={[styles.title, styles.flex]} numberOfLines={1}>
+          {titleLine(item.quizTitles)}
+        </Text>
+        <View style={[styles.pill, you.finished && styles.pillScore]} testID={`challenges.row.${id}.state`}>
+          <Text style={[styles.pillText, you.finished ? styles.pillScoreText : styles.caps]}>{state}</Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text style={[styles.muted, styles.flex]} numberOfLines={1}>
+          {`${shortDate(item.createdAt)}  ·  ${item.finishedCount ?? 0}/${item.joinedCount ?? 0} finished`}
+        </Text>
+        {item.isCreator ? null : <Text style={[styles.caption, styles.caps]}>joined</Text>}
+        <RoundButton
+          icon="share-social"
+          label="Share challenge"
+          tone="amber"
+          onPress={() => void share({ message: inviteText(id) })}
+          testID={`challenges.row.${id}.share`}
+        />
+        {item.isCreator ? (
+          <RoundButton icon="trash" label="Delete challenge" tone="coral" onPress={() => onDelete(id)} testID={`challenges.row.${id}.delete`} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  skeletons: { paddingTop: t.Spacing.lg },
+  list: { gap: t.Spacing.md, paddingTop: t.Spacing.md },
+  flex: { flex: 1 },
+  card: {
+    gap: t.Spacing.sm,
+    padding: t.Spacing.lg,
+    borderRadius: t.Radius.xl,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+  },
+  pressed: { opacity: 0.9 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
+  title: { ...t.Type.h3 },
+  muted: { ...t.Type.muted },
+  caption: { ...t.Type.caption },
+  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: t.Radius.full, backgroundColor: t.Colors.sunken },
+  pillScore: { backgroundColor: AccentTints.blue },
+  pillText: { ...t.Type.caption, fontVariant: ['tabular-nums'] },
+  pillScoreText: { color: AccentDeep.blue },
+}));
