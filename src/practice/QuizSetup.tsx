@@ -272,7 +272,7 @@ function SubjectCard({ row, chosen, onPress }: SubjectCardProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.subject, chosen && styles.subjectChosen, pressed && styles.subjectPressed]}

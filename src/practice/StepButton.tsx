@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, type View } from 'react-native';
 
 import { themedStyles } from '@/ui/theme';
 
@@ -22,19 +22,25 @@ export type StepButtonProps = {
   onRelease: () => void;
 };
 
-// React Native only blocks presses through `disabled`, so "off" is announced without it. The
-// web's Pressable overwrites `aria-disabled` from `disabled`; `accessibilityDisabled` reaches
-// the element there instead (native ignores it).
-const announceOff = (off: boolean) => ({ accessibilityDisabled: off }) as object;
-
 /** One button of the count stepper: a tap steps once, a hold repeats (see `QuizSetup`). */
 export function StepButton({ icon, label, off, onStep, onHold, onRelease }: StepButtonProps) {
+  const ref = useRef<View>(null);
+  // React Native blocks presses only through `disabled`, so "off" is announced with
+  // `aria-disabled` and the presses still arrive. The web's Pressable overwrites that attribute
+  // from `disabled` (and a disabled button element would swallow the release of a hold), so
+  // there it is set on the element itself.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = ref.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    element?.setAttribute?.('aria-disabled', String(off));
+  }, [off]);
+
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off }}
-      {...announceOff(off)}
+      aria-disabled={off}
       onPress={onStep}
       onLongPress={onHold}
       delayLongPress={HOLD_DELAY_MS}

@@ -186,7 +186,7 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
             <Pressable
               key={`${i}:${keyText(option)}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => keyText(option) && run.pick(keyText(option))}
               style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.optionPressed]}
               testID={`pyq.player.option.${i}`}
@@ -203,7 +203,6 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Prev"
-          accessibilityState={{ disabled: first }}
           disabled={first}
           onPress={run.previous}
           style={[styles.navButton, styles.navSecondary, first && styles.faded]}
