@@ -170,6 +170,8 @@ function register(app) {
   app.content.post(`${APP}/challenge`, (ctx) => {
     const { user, refusal: signIn } = requireUser(ctx);
     if (signIn) return signIn;
+    const queued = fault(ctx, 'create');
+    if (queued) return queued.answer;
     const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
     const slugs = b.quizSlugs;
     if (!Array.isArray(slugs) || slugs.length === 0 || !slugs.every((s) => typeof s === 'string')) {
