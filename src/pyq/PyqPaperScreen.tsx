@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { buildQuizSet, getPyqPaper, questionList } from '@/quiz/api';
 import { examTitle } from '@/quiz/exams';
+import { imageAddress, imagesFor, rewriteHeadings } from '@/quiz/paperContent';
 import { paperRules, type RunGrade } from '@/quiz/run';
 import type { PaperOption, PaperQuestion, QuestionImage } from '@/quiz/types';
 import { useQuizRun, type QuizRun } from '@/quiz/useQuizRun';
@@ -26,9 +27,6 @@ import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import {
-  figureAddress,
-  figuresOf,
-  headingRule,
   isPracticeRoute,
   optionFigure,
   paperParent,
@@ -178,7 +176,7 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
         <View style={[styles.fillBar, { width: `${run.progress}%` }]} />
       </View>
       <Card style={styles.questionCard}>
-        <SimpleMarkdown source={headingRule(question?.questionMd)} />
+        <SimpleMarkdown source={rewriteHeadings(question?.questionMd)} />
         <QuestionImages images={question?.images} context="question" />
         {optionsOf(question).map((option, i) => {
           const chosen = run.currentPick !== undefined && keyText(option) === run.currentPick;
@@ -264,11 +262,11 @@ function ResultView({ questions, run }: { questions: PaperQuestion[]; run: QuizR
 type ReviewCardProps = { question: PaperQuestion; pick: string | undefined; index: number };
 
 function ReviewCard({ question, pick, index }: ReviewCardProps) {
-  const explanation = headingRule(question.explanationMd);
+  const explanation = rewriteHeadings(question.explanationMd);
   return (
     <Card style={styles.questionCard} testID={`pyq.review.${index}`}>
       <Text style={styles.label}>{`Question ${index + 1}`}</Text>
-      <SimpleMarkdown source={headingRule(question.questionMd)} />
+      <SimpleMarkdown source={rewriteHeadings(question.questionMd)} />
       <QuestionImages images={question.images} context="question" />
       {optionsOf(question).map((option, i) => {
         const k = keyText(option);
@@ -324,7 +322,7 @@ function OptionFigure({ item, optionKey }: { item: PaperQuestion | undefined; op
   if (!figure?.url) return null;
   return (
     <Image
-      source={{ uri: figureAddress(figure.url) }}
+      source={{ uri: imageAddress(figure.url) }}
       resizeMode="contain"
       accessible
       accessibilityRole="image"
@@ -336,14 +334,14 @@ function OptionFigure({ item, optionKey }: { item: PaperQuestion | undefined; op
 
 /** The pictures of one place of a question, each the card's width and 200 high. */
 function QuestionImages({ images, context }: { images: QuestionImage[] | undefined; context: 'question' | 'explanation' }) {
-  const figures = figuresOf(images, context);
+  const figures = imagesFor(images, context);
   if (figures.length === 0) return null;
   return (
     <>
       {figures.map((figure, i) => (
         <View key={`${i}:${figure.url}`} style={styles.figureFrame}>
           <Image
-            source={{ uri: figureAddress(figure.url ?? '') }}
+            source={{ uri: imageAddress(figure.url ?? '') }}
             resizeMode="contain"
             accessible
             accessibilityRole="image"

@@ -1,7 +1,4 @@
 import {
-  figureAddress,
-  figuresOf,
-  headingRule,
   optionFigure,
   paperParent,
   paperRecordKey,
@@ -9,8 +6,6 @@ import {
   paperTitle,
   practiceRequest,
 } from './paper';
-
-const SITE = 'https://h.example';
 
 describe('reading the route', () => {
   it.each([
@@ -60,29 +55,7 @@ describe('naming and filing a run', () => {
   });
 });
 
-describe('question Markdown', () => {
-  it.each([
-    { name: 'five', source: '##### Budget', want: '#### Budget' },
-    { name: 'six with blanks', source: '######   Budget', want: '#### Budget' },
-    { name: 'a bare line heading the next', source: '#####\n\n  Budget', want: '#### Budget' },
-    { name: 'a later line', source: 'Intro\n##### Part B', want: 'Intro\n#### Part B' },
-    { name: 'seven left alone', source: '####### Budget', want: '####### Budget' },
-    { name: 'no blank left alone', source: '#####Budget', want: '#####Budget' },
-    { name: 'four left alone', source: '#### Budget', want: '#### Budget' },
-    { name: 'absent', source: undefined, want: '' },
-  ])('rewrites $name', ({ source, want }) => {
-    expect(headingRule(source)).toBe(want);
-  });
-});
-
-describe('figures', () => {
-  it.each([
-    { url: '/static/a.png', want: `${SITE}/static/a.png` },
-    { url: 'https://cdn.example/a.png', want: 'https://cdn.example/a.png' },
-  ])('loads $url from $want', ({ url, want }) => {
-    expect(figureAddress(url, SITE)).toBe(want);
-  });
-
+describe('option pictures', () => {
   const question = {
     images: [
       { url: '/q.png', alt: 'no place' },
@@ -93,12 +66,6 @@ describe('figures', () => {
       { url: '/opt-c.png', context: 'Option', alt: 'c' },
     ],
   };
-
-  it('places pictures without a place under the question, never elsewhere', () => {
-    expect(figuresOf(question.images, 'question').map((i) => i.url)).toEqual(['/q.png']);
-    expect(figuresOf(question.images, 'explanation').map((i) => i.url)).toEqual(['/e.png']);
-    expect(figuresOf(null, 'question')).toEqual([]);
-  });
 
   it.each([
     { key: 'b', want: '/opt-b.png' },

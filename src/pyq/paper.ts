@@ -1,9 +1,9 @@
-// The rules of the paper player that do not need a screen: reading its route, naming the set,
-// preparing question Markdown and placing a question's pictures. The player serves previous-
-// year papers ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
+// The rules of the paper player that do not need a screen: reading its route, naming and filing
+// the set, and finding an option's picture (the Markdown and picture rules it shares with the
+// daily paper are in quiz/paperContent). The player serves previous-year papers
+// ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
 // ("/practice/play?subjects=…&count=…&exam=…").
 
-import { SITE_URL } from '@/services/api';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
 
@@ -88,29 +88,8 @@ export function paperRecordKey(route: PaperRoute): { refSlug: string; route: str
   return { refSlug, route: `/pyq/${refSlug}` };
 }
 
-/**
- * Question and explanation Markdown ready for `SimpleMarkdown`, which draws heading levels up
- * to four: a run of five or six "#" and the white space after it (line ends included) at the
- * start of a line becomes "#### ". Seven or more are left alone.
- */
-export function headingRule(markdown: unknown): string {
-  const source = typeof markdown === 'string' ? markdown : '';
-  return source.replace(/^#{5,6}(?!#)\s+/gm, '#### ');
-}
-
-/** The address a picture loads from: a path that begins with "/" is on the site. */
-export function figureAddress(url: string, site: string = SITE_URL): string {
-  return url.startsWith('/') ? `${site}${url}` : url;
-}
-
 const hasAddress = (img: unknown): img is QuestionImage =>
   img !== null && typeof img === 'object' && typeof (img as QuestionImage).url === 'string' && (img as QuestionImage).url !== '';
-
-/** The pictures of one place of a question, in order; a picture without a place belongs to the question. */
-export function figuresOf(images: unknown, context: 'question' | 'explanation'): QuestionImage[] {
-  if (!Array.isArray(images)) return [];
-  return images.filter((img) => hasAddress(img) && (img.context ?? 'question') === context);
-}
 
 /** The picture that stands for one option: an "option" picture whose description is the option's key. */
 export function optionFigure(question: PaperQuestion | undefined, optionKey: unknown): QuestionImage | undefined {
