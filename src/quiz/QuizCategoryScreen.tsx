@@ -2,6 +2,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import {
+  ChallengeBuilderBar,
+  CreateChallengeButton,
+  SelectBadge,
+  pickedCardStyle,
+  useBuilderPadding,
+  useChallengeBuilder,
+  type ChallengeBuilder,
+} from '@/challenge/ChallengeBuilder';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -30,10 +39,13 @@ export function QuizCategoryScreen() {
   const groups = useMemo(() => buildGroups(data?.quizzes ?? [], cat?.groupBy), [data?.quizzes, cat?.groupBy]);
   const hasSets = (data?.quizzes.length ?? 0) > 0;
   const bank = key === 'pyq' ? data?.pyqBank : undefined;
+  const builder = useChallengeBuilder();
+  const builderPad = useBuilderPadding(builder.active);
 
   const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
   // Each press opens the player; the challenge builder takes this press over to pick sets.
-  const openSet = (set: QuizSummary) => router.push(`/quiz/${key}/${set.slug ?? ''}` as never);
+  const openSet = (set: QuizSummary) =>
+    builder.active ? builder.flip(set.slug) : router.push(`/quiz/${key}/${set.slug ?? ''}` as never);
 
   let body;
   if (loading) {
@@ -47,21 +59,23 @@ export function QuizCategoryScreen() {
   } else if (hasSets || bank) {
     body = (
       <ScrollView
-        contentContainerStyle={[pad, styles.content]}
+        contentContainerStyle={[pad, styles.content, builderPad ? { paddingBottom: builderPad } : null]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="quiz.category.scroll"
       >
-        <Card style={styles.intro}>
-          <View style={styles.introTexts}>
-            <Text style={styles.introTitle}>Choose a set</Text>
-            <Text style={styles.muted}>{cat?.description || 'Pick a set and begin when you are ready.'}</Text>
-          </View>
-          <Sticker name="drawing" size={76} />
-        </Card>
-        {bank ? <BankCard /> : null}
+        {builder.active ? null : (
+          <Card style={styles.intro}>
+            <View style={styles.introTexts}>
+              <Text style={styles.introTitle}>Choose a set</Text>
+              <Text style={styles.muted}>{cat?.description || 'Pick a set and begin when you are ready.'}</Text>
+            </View>
+            <Sticker name="drawing" size={76} />
+          </Card>
+        )}
+        {bank ? <BankCard building={builder.active} /> : null}
         {key === 'pyq' && data?.pyqError ? <BankError message={data.pyqError} onRetry={refetch} /> : null}
         {groups.map((group, g) => (
-          <SetGroup key={group.label ?? `#${g}`} group={group} accent={accent} onOpen={openSet} />
+          <SetGroup key={group.label ?? `#${g}`} group={group} accent={accent} onOpen={openSet} builder={builder} />
         ))}
       </ScrollView>
     );
@@ -71,8 +85,22 @@ export function QuizCategoryScreen() {
 
   return (
     <ScreenFrame>
-      <TopBar title={cat?.title || 'Quiz'} accent={accent} onBack={back} />
+      <TopBar
+        title={cat?.title || 'Quiz'}
+        accent={accent}
+        onBack={back}
+        subtitle={
+          builder.active
+            ? key === 'pyq'
+              ? 'Open PYQ builder to pick subjects, years, questions & time'
+              : 'Pick sets, set time & players, share the link'
+            : undefined
+        }
+        right={hasSets || bank ? <CreateChallengeButton active={builder.active} onPress={builder.toggle} /> : undefined}
+      />
       {body}
+      {/* With the previous-year bank, its "Build" card is the only way to create. */}
+      {builder.active && !bank ? <ChallengeBuilderBar builder={builder} /> : null}
     </ScreenFrame>
   );
 }
@@ -82,16 +110,16 @@ function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-function BankCard() {
+function BankCard({ building }: { building: boolean }) {
   return (
     <View style={styles.group}>
       <Text style={styles.groupTitle}>Question bank</Text>
-      <Card onPress={() => router.push('/pyq')} testID="quiz.category.bank">
+      <Card onPress={() => router.push(building ? '/pyq?mode=create' : '/pyq')} testID="quiz.category.bank">
         <Chip label="Subject · year-wise" accent="violet" />
         <Text style={styles.setTitle}>Previous Year Questions — all exams in one bank</Text>
         <View style={styles.lengthRow}>
           <Text style={styles.muted}>Browse subjects and years</Text>
-          <Text style={styles.start}>Open</Text>
+          <Text style={styles.start}>{building ? 'Build' : 'Open'}</Text>
         </View>
       </Card>
     </View>
@@ -109,9 +137,14 @@ function BankError({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
-type SetGroupProps = { group: QuizGroup; accent: AccentName; onOpen: (set: QuizSummary) => void };
+type SetGroupProps = {
+  group: QuizGroup;
+  accent: AccentName;
+  onOpen: (set: QuizSummary) => void;
+  builder: ChallengeBuilder;
+};
 
-function SetGroup({ group, accent, onOpen }: SetGroupProps) {
+function SetGroup({ group, accent, onOpen, builder }: SetGroupProps) {
   return (
     <View style={styles.group}>
       {group.label ? (
@@ -120,19 +153,39 @@ function SetGroup({ group, accent, onOpen }: SetGroupProps) {
         </Text>
       ) : null}
       {group.items.map((set, i) => (
-        <SetCard key={set.slug ?? `#${i}`} set={set} accent={accent} onPress={() => onOpen(set)} />
+        <SetCard
+          key={set.slug ?? `#${i}`}
+          set={set}
+          accent={accent}
+          onPress={() => onOpen(set)}
+          picking={builder.active}
+          picked={builder.isPicked(set.slug)}
+        />
       ))}
     </View>
   );
 }
 
-type SetCardProps = { set: QuizSummary; accent: AccentName; onPress: () => void };
+type SetCardProps = {
+  set: QuizSummary;
+  accent: AccentName;
+  onPress: () => void;
+  /** Builder mode: the card takes a pick in place of opening the player. */
+  picking: boolean;
+  picked: boolean;
+};
 
-function SetCard({ set, accent, onPress }: SetCardProps) {
+function SetCard({ set, accent, onPress, picking, picked }: SetCardProps) {
   const chip = setChip(set);
   const length = durationLabel(set.meta?.durationSec);
   return (
-    <Card onPress={onPress} accessibilityLabel={set.title} testID={`quiz.category.set.${set.slug}`}>
+    <Card
+      onPress={onPress}
+      accessibilityLabel={set.title}
+      style={picking && picked ? pickedCardStyle() : undefined}
+      testID={`quiz.category.set.${set.slug}`}
+    >
+      {picking ? <SelectBadge picked={picked} /> : null}
       {chip ? <Chip label={chip} accent={accent} /> : null}
       <Text style={styles.setTitle} numberOfLines={2}>
         {set.title}
@@ -140,7 +193,7 @@ function SetCard({ set, accent, onPress }: SetCardProps) {
       {length ? (
         <View style={styles.lengthRow}>
           <Text style={styles.muted}>{length}</Text>
-          <Text style={styles.start}>Start</Text>
+          {picking ? null : <Text style={styles.start}>Start</Text>}
         </View>
       ) : null}
     </Card>
