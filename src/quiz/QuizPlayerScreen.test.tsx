@@ -62,6 +62,10 @@ async function startPlaying(url: string) {
   return view;
 }
 
+/** True while a native screen of the stack refuses a native dismissal (the back gesture). */
+const nativeDismissBlocked = () =>
+  screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen' && n.props.preventNativeDismiss === true).length > 0;
+
 const option = (i: number) => screen.getByTestId(`quiz.player.option.${i}`);
 const pick = (i: number) => fireEvent.press(option(i));
 const next = () => fireEvent.press(screen.getByTestId('quiz.player.next'));
@@ -148,6 +152,7 @@ describe('QuizPlayerScreen', () => {
     const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/polity' });
     fireEvent.press(await screen.findByTestId('quiz.category.set.polity-parliament'));
     fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
+    expect(nativeDismissBlocked()).toBe(true); // the back gesture is refused natively too
     pick(2);
     next();
 
@@ -165,6 +170,7 @@ describe('QuizPlayerScreen', () => {
     expect(await screen.findByText('Result')).toBeTruthy();
     expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('33%');
     expect(view.getPathname()).toBe('/quiz/polity/polity-parliament');
+    expect(nativeDismissBlocked()).toBe(false);
 
     fireEvent.press(screen.getByTestId('topbar.back'));
     await waitFor(() => expect(view.getPathname()).toBe('/quiz/polity'));

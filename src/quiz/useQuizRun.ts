@@ -3,7 +3,8 @@
 // carries the back action. The quiz-set, daily-paper and paper players all use it; each
 // passes its questions, its grading rules and the entry it files at a finish.
 
-import { router, useNavigation } from 'expo-router';
+import { router } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { recordPracticeActivity, recordQuestionAttempt, type ActivityInput } from '@/services/activity';
@@ -166,17 +167,13 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
 
   // The leave guard: while playing, every removal of the screen (system back, gesture, a pop)
   // is cancelled and the quit dialog opens instead. The held navigation is dropped on purpose:
-  // after "Quit & submit" the user reads the result and leaves with a further back.
-  const navigation = useNavigation();
+  // after "Quit & submit" the user reads the result and leaves with a further back. The hook,
+  // unlike a bare "beforeRemove" listener, also tells the native stack to refuse a native
+  // dismissal (the back gesture), which JavaScript could not cancel once it had run.
   const playing = isPlaying(run);
-  useEffect(() => {
-    if (!playing) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!isPlaying(runRef.current)) return;
-      event.preventDefault();
-      setQuitOpen(true);
-    });
-  }, [navigation, playing]);
+  usePreventRemove(playing, () => {
+    if (isPlaying(runRef.current)) setQuitOpen(true);
+  });
 
   const count = questions.length;
   const current = questions[run.index];
