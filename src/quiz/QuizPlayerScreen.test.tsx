@@ -64,7 +64,7 @@ async function startPlaying(url: string) {
 
 /** True while a native screen of the stack refuses a native dismissal (the back gesture). */
 const nativeDismissBlocked = () =>
-  screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen' && n.props.preventNativeDismiss === true).length > 0;
+  screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen' && n.props.preventNativeDismiss === true).length > 0;
 
 const option = (i: number) => screen.getByTestId(`quiz.player.option.${i}`);
 const pick = (i: number) => fireEvent.press(option(i));
@@ -213,6 +213,25 @@ describe('QuizPlayerScreen', () => {
     renderRouter(quizRoutes(), { initialUrl: `/quiz/gk/${slug}` });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start quiz' })).toBeNull();
+  });
+
+  it('plays a set whose questions and options arrive partly malformed', async () => {
+    const detail = {
+      title: 'Odd set',
+      questions: [null, { id: 'q1', stem: { text: 'Pick one' }, options: [{ id: 1, text: 'One' }, null, { id: 'b', text: 'Two' }], correct: ['b'] }],
+    };
+    fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
+      String(url).includes('/api/app/quiz/')
+        ? Promise.resolve(new Response(JSON.stringify(detail), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+        : realFetch(url, init),
+    );
+    await startPlaying('/quiz/gk/odd-set');
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    expect(within(option(0)).getByText('1')).toBeTruthy();
+    pick(1);
+    next();
+    expect(await screen.findByText('Result')).toBeTruthy();
+    expect(screen.getByTestId('quiz.result.percentage')).toHaveTextContent('100%');
   });
 
   it('shows a failed load with the service text and loads again from "Try again"', async () => {

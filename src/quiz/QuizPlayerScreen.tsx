@@ -137,6 +137,10 @@ function playableQuestions(set: QuizDetail | null | undefined): QuizQuestion[] {
 const optionsOf = (q: QuizQuestion | undefined): QuizOption[] =>
   Array.isArray(q?.options) ? q.options.filter((o): o is QuizOption => o !== null && typeof o === 'object') : [];
 
+/** The letter on an option's badge; an id the service sent as a number still reads. */
+const badgeLetter = (opt: QuizOption): string =>
+  opt.id === undefined || opt.id === null ? '' : String(opt.id).toUpperCase();
+
 function StartCard({ onStart, onBack }: { onStart: () => void; onBack: () => void }) {
   return (
     <View style={[contentColumn, styles.centre]}>
@@ -213,7 +217,7 @@ const OptionRow = memo(function OptionRow({ opt, index, chosen, onPick }: Option
       testID={`quiz.player.option.${index}`}
     >
       <View style={[styles.badge, chosen && styles.badgeChosen]}>
-        <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{(opt.id ?? '').toUpperCase()}</Text>
+        <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{badgeLetter(opt)}</Text>
       </View>
       <OptionLabel opt={opt} />
     </Pressable>
@@ -312,7 +316,7 @@ function ReviewCard({ question, pick, index }: { question: QuizQuestion; pick: s
           >
             <View style={[styles.badge, right && styles.badgeRight, wrong && styles.badgeWrong]}>
               <Text style={[styles.badgeText, (right || wrong) && styles.badgeTextMarked]}>
-                {(opt.id ?? '').toUpperCase()}
+                {badgeLetter(opt)}
               </Text>
             </View>
             <OptionLabel opt={opt} />

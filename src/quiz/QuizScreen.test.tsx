@@ -87,12 +87,23 @@ describe('QuizScreen', () => {
     expect(screen.getByPlaceholderText('Paste a code or link').props.value).toBe('///');
   });
 
-  it('shows an empty catalogue below the header and join box', async () => {
-    fetchSpy.mockImplementationOnce(async () => new Response('[]', { status: 200 }));
+  it.each([
+    { name: 'an empty catalogue', body: '[]' },
+    { name: 'an answer that is not a list', body: '{"categories":[{"key":"gk"}]}' },
+  ])('shows $name as empty, below the header and join box', async ({ body }) => {
+    fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
     renderRouter(quizRoutes(), { initialUrl: '/quiz' });
     expect(await screen.findByText('No quizzes yet')).toBeTruthy();
     expect(screen.getByText('Browse sections')).toBeTruthy();
     expect(screen.getByPlaceholderText('Paste a code or link')).toBeTruthy();
+  });
+
+  it('lists the entries of a catalogue that also holds entries that are not records', async () => {
+    const body = JSON.stringify([null, 7, 'gk', { key: 'gk', title: 'General Knowledge', quizCount: '3' }]);
+    fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
+    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    expect(await screen.findByText('General Knowledge')).toBeTruthy();
+    expect(screen.getAllByTestId(/^quiz\.tab\.row\./)).toHaveLength(1);
   });
 
   it('replaces the list with the service error and retries', async () => {

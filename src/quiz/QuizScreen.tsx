@@ -7,6 +7,7 @@ import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { lightImpact } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -22,7 +23,7 @@ export function QuizScreen() {
   const { data, error, loading, refreshing, refetch, refresh } = useFetch(getQuizCategories);
   useRefreshOnFocus(refresh);
   const pad = useScreenPad();
-  const categories = useMemo(() => asList<QuizCategory>(data), [data]);
+  const categories = useMemo(() => catalogueRows(data), [data]);
   // Held here, not in the join card, so the text outlives the card while an error replaces the list.
   const [typed, setTyped] = useState('');
 
@@ -60,6 +61,13 @@ export function QuizScreen() {
   );
 }
 
+/** The rows of a catalogue answer: a list's entries that are records; anything else lists none. */
+function catalogueRows(answer: unknown): QuizCategory[] {
+  return asList<unknown>(answer).filter(
+    (entry): entry is QuizCategory => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}
+
 /** The code of a pasted challenge code or link: its last non-empty "/" piece, as typed. */
 function joinCode(typed: string): string | null {
   const pieces = typed.trim().split('/').filter(Boolean);
@@ -91,6 +99,7 @@ function JoinCard({ typed, onType }: JoinProps) {
   const join = useCallback(() => {
     const code = joinCode(typed);
     if (!code) return;
+    lightImpact();
     onType('');
     router.push(`/challenge/${code}` as never);
   }, [typed, onType]);
