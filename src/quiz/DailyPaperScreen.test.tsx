@@ -235,6 +235,17 @@ describe('DailyPaperScreen', () => {
     expect(await screen.findByText('Topics by date')).toBeTruthy();
   });
 
+  it('lets a run that loses its sign-in be ended and left', async () => {
+    const { view } = await startPlaying(RATE);
+    pick(1);
+    await act(() => require('@/services/auth').signOut());
+    expect(await screen.findByText('Sign in to start')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(await screen.findByText('Quit & submit'));
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/quiz/daily/2026/3'));
+  });
+
   it.each([
     { name: 'an article without questions', respond: null, url: '/quiz/daily/2026/3/assembly-session-schedule?day=4' },
     { name: 'an answer that is not a list', respond: '{"questions":[{"id":"x"}]}', url: RATE },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { Picture } from '@/ui/Picture';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
@@ -79,6 +79,18 @@ export function DailyPaperScreen() {
     fallbackRoute: `/quiz/daily/${year}/${month}`,
   });
 
+  const quitDialog = (
+    <ConfirmModal
+      visible={run.quitOpen}
+      title="Quit paper?"
+      message="Your current answers will be submitted and the results will be shown."
+      cancelLabel="Keep playing"
+      confirmLabel="Quit & submit"
+      onCancel={run.keepPlaying}
+      onConfirm={run.quitAndSubmit}
+    />
+  );
+
   let content;
   if (auth.loading || loading) {
     content = (
@@ -87,10 +99,13 @@ export function DailyPaperScreen() {
       </View>
     );
   } else if (!auth.user) {
+    // The dialog stays reachable here too: a run still playing when the sign-in lapses keeps
+    // its guard, and the back action must be able to end it.
     return (
       <ScreenFrame>
         <TopBar title={dateText} subtitle="Daily Quiz" accent="amber" onBack={run.back} />
         <SignInGate subtitle={GATE_SUBTITLE} sticker="quizzes" onBack={run.back} />
+        {quitDialog}
       </ScreenFrame>
     );
   } else if (error) {
@@ -110,17 +125,7 @@ export function DailyPaperScreen() {
         ) : (
           <QuestionView run={run} />
         ))}
-      {content ? null : (
-        <ConfirmModal
-          visible={run.quitOpen}
-          title="Quit paper?"
-          message="Your current answers will be submitted and the results will be shown."
-          cancelLabel="Keep playing"
-          confirmLabel="Quit & submit"
-          onCancel={run.keepPlaying}
-          onConfirm={run.quitAndSubmit}
-        />
-      )}
+      {quitDialog}
     </ScreenFrame>
   );
 }
@@ -317,9 +322,9 @@ function QuestionImages({ images, context }: { images: unknown; context: 'questi
   return (
     <View style={styles.images}>
       {shown.map((img: QuestionImage, i) => (
-        <Image
+        <Picture
           key={`${img.url}#${i}`}
-          source={{ uri: imageAddress(img.url ?? '') }}
+          source={imageAddress(img.url ?? '')}
           contentFit="contain"
           accessibilityLabel={img.alt || 'Figure'}
           style={styles.image}
