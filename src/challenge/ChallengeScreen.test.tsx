@@ -59,6 +59,10 @@ async function startPlaying(durationSec = 600, { pushed = false } = {}) {
   return { view, code, me, host };
 }
 
+/** True while a native screen of the stack refuses a native dismissal (the back gesture). */
+const nativeDismissBlocked = () =>
+  screen.UNSAFE_root.findAll((n) => String(n.type) === 'RNSScreen' && n.props.preventNativeDismiss === true).length > 0;
+
 const option = (i: number) => screen.getByTestId(`challenge.option.${i}`);
 const forward = () => fireEvent.press(screen.getByTestId('challenge.forward'));
 const advance = (ms: number) => act(async () => {
@@ -195,6 +199,7 @@ describe('ChallengeScreen', () => {
     expect(await screen.findByText('Time is up: this attempt can no longer be submitted.')).toBeTruthy();
     await advance(120_000);
     expect(submitsOf(code, String(me.id))).toBe(1);
+    expect(nativeDismissBlocked()).toBe(false);
     fireEvent.press(screen.getByTestId('topbar.back'));
     expect(screen.queryByText('Quit challenge?')).toBeNull();
     await waitFor(() => expect(view.getPathname()).toBe('/quiz'));
@@ -202,6 +207,7 @@ describe('ChallengeScreen', () => {
 
   it('guards the attempt against leaving: keep playing, then quit & submit stays in the room', async () => {
     const { view, code, me } = await startPlaying(600, { pushed: true });
+    expect(nativeDismissBlocked()).toBe(true); // the back gesture is refused natively too
     fireEvent.press(option(1));
 
     act(() => router.back()); // the system back while playing
@@ -216,6 +222,7 @@ describe('ChallengeScreen', () => {
     expect(await screen.findByTestId('challenge.review')).toBeTruthy();
     expect(view.getPathname()).toBe(`/challenge/${code}`);
     expect(submitsOf(code, String(me.id))).toBe(1);
+    expect(nativeDismissBlocked()).toBe(false);
 
     fireEvent.press(screen.getByTestId('topbar.back')); // the review is not guarded
     await waitFor(() => expect(view.getPathname()).toBe('/quiz'));

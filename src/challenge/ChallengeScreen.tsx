@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
@@ -70,14 +71,8 @@ export function ChallengeScreen() {
 
   // Every other way out (system back, a gesture, a navigation away) is held while an attempt can
   // still be sent; the held navigation is dropped, and the player leaves with a further back.
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!guarded) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      setQuitOpen(true);
-    });
-  }, [navigation, guarded]);
+  // The hook also tells the native stack to refuse its back gesture, which no listener could undo.
+  usePreventRemove(guarded, () => setQuitOpen(true));
 
   const quitAndSubmit = () => {
     setQuitOpen(false);
