@@ -73,6 +73,36 @@ module.exports = {
       },
     },
     {
+      name: 'backing out mid-run asks first: keep playing keeps the picks, quit & submit shows the result, a further back leaves',
+      run: async (t) => {
+        const { page } = t;
+        await t.signUp(page, { next: '/quiz/polity/polity-parliament' });
+        await t.waitForPath(page, '/quiz/polity/polity-parliament');
+        await t.tap(page, 'Start quiz');
+        await answer(t, page, 2);
+        await t.byId(page, 'quiz.player.progress').getByText('67%').waitFor();
+
+        await t.tapId(page, 'topbar.back');
+        await t.expectText(page, 'Quit quiz?');
+        await t.expectText(page, 'Your current answers will be submitted and the results will be shown.');
+        await t.tap(page, 'Keep playing');
+        await t.expectNoText(page, 'Quit quiz?');
+        t.assert.equal(t.pathOf(page), '/quiz/polity/polity-parliament');
+        await t.tapId(page, 'quiz.player.previous');
+        await t.byId(page, 'quiz.player.option.2').and(page.locator('[aria-checked="true"]')).waitFor();
+
+        await t.tapId(page, 'topbar.back');
+        await t.tap(page, 'Quit & submit');
+        await t.byId(page, 'quiz.result.percentage').getByText('33%').waitFor();
+        t.assert.equal(t.pathOf(page), '/quiz/polity/polity-parliament');
+
+        // Opened straight at the set, there is nothing below it: back leads to its category.
+        await t.tapId(page, 'topbar.back');
+        await t.waitForPath(page, '/quiz/polity');
+        await t.expectText(page, 'Choose a set');
+      },
+    },
+    {
       name: 'a set that fails to load shows the service message, and its retry loads it',
       run: async (t) => {
         const { page } = t;
