@@ -3,9 +3,9 @@
 // connection reads the gateway message, and "/ai/zone" ends on the AI Zone tab.
 'use strict';
 
-const CONTENT = 'http://127.0.0.1:8787';
+const CONTENT = `http://127.0.0.1:${process.env.E2E_API_PORT || 8787}`;
 const PASSWORD = 'practice-123';
-const GATEWAY = "Can't reach the API at http://127.0.0.1:8787/api/v1. Check your connection to the vindaleth gateway.";
+const GATEWAY = `Can't reach the API at ${CONTENT}/api/v1. Check your connection to the vindaleth gateway.`;
 
 /** Creates an account straight on the stand-in, for tests that start from a known user. */
 async function existingAccount(t, prefix) {
