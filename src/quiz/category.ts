@@ -29,11 +29,15 @@ export function categoryAccent(accent?: string | null): AccentName {
   return accent === 'rose' ? 'coral' : 'amber';
 }
 
+/** A set entry the screen can draw: a record (a stray null or number in the list is skipped). */
+const isSet = (entry: unknown): entry is QuizSummary =>
+  entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+
 /** Loads the entry and its sets together, then (for "pyq" only) the previous-year index. */
 export async function loadCategory(key: string): Promise<CategoryLoad> {
   const [categories, sets] = await Promise.all([getQuizCategories(), getQuizzes(key)]);
   const found = asList<QuizCategory>(categories).find((c) => c?.key === key);
-  const load: CategoryLoad = { cat: found ?? { key, title: key }, quizzes: asList<QuizSummary>(sets) };
+  const load: CategoryLoad = { cat: found ?? { key, title: key }, quizzes: asList<unknown>(sets).filter(isSet) };
   if (key !== 'pyq') return load;
   // The bank is extra: its failure is shown beside the sets and never fails the load.
   try {
