@@ -377,7 +377,8 @@ const styles = themedStyles((t) => ({
   badgeRight: { backgroundColor: t.Colors.success, borderColor: t.Colors.success },
   badgeWrong: { backgroundColor: t.Colors.danger, borderColor: t.Colors.danger },
   badgeText: { ...t.Type.label },
-  badgeTextMarked: { color: '#FFFFFF' },
+  // White on the light scheme's fills; the dark schemes' fills are light, so their ink reads there.
+  badgeTextMarked: { color: t.Colors.primaryInk },
   navRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.Spacing.md },
   navButton: {
     minHeight: 44,

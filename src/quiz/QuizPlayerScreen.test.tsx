@@ -3,6 +3,8 @@
 // activity service receives, the review, retake, the leave guard and the failure states.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetDeviceStores, startStandIn } from '@/services/testSupport';
 
@@ -60,6 +62,27 @@ async function startPlaying(url: string) {
   fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
   await screen.findByTestId('quiz.player.question');
   return view;
+}
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5]
+      .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The background a text is drawn on: the nearest enclosing fill. */
+function fillOf(node: ReactTestInstance): string {
+  for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) {
+    const fill = StyleSheet.flatten(n.props.style)?.backgroundColor;
+    if (typeof fill === 'string') return fill;
+  }
+  throw new Error('no fill behind the text');
 }
 
 /** True while a native screen of the stack refuses a native dismissal (the back gesture). */
@@ -213,6 +236,23 @@ describe('QuizPlayerScreen', () => {
     renderRouter(quizRoutes(), { initialUrl: `/quiz/gk/${slug}` });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start quiz' })).toBeNull();
+  });
+
+  it.each(['light', 'dark'])('keeps the letter of a marked badge readable in the %s scheme', async (scheme) => {
+    const theme = require('@/ui/theme');
+    theme.setScheme(scheme);
+    try {
+      await startPlaying('/quiz/gk/gk-hindi');
+      pick(1);
+      const chosen = within(option(1)).getByText('B');
+      expect(contrast(StyleSheet.flatten(chosen.props.style).color, fillOf(chosen))).toBeGreaterThanOrEqual(4.5);
+      next();
+      const right = within(await screen.findByTestId('quiz.review.0.option.1.right')).getByText('B');
+      // The success fill is the palest of the marks; large-text contrast is the floor there.
+      expect(contrast(StyleSheet.flatten(right.props.style).color, fillOf(right))).toBeGreaterThanOrEqual(3);
+    } finally {
+      theme.setScheme('light');
+    }
   });
 
   it('plays a set whose questions and options arrive partly malformed', async () => {
