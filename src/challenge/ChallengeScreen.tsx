@@ -26,13 +26,13 @@ import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { lightImpact } from '@/ui/haptics';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { clockText, isAlarm, tameHeadings } from './attempt';
-import { MarkdownText } from './MarkdownText';
 import { RoundButton, type IconName } from './RoundButton';
 import { roomShareText, share } from './share';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
@@ -325,7 +325,7 @@ function PlayView({ attempt }: { attempt: ChallengeAttempt }) {
       </View>
       <ProgressBar value={count > 0 ? percent(index + 1, count) / 100 : 0} color={AccentColors.blue} />
       <Card style={styles.questionCard}>
-        {question ? <MarkdownText source={tameHeadings(question.stem?.text)} /> : null}
+        {question ? <SimpleMarkdown source={tameHeadings(question.stem?.text)} /> : null}
         {list(question?.options).map((option, i) => (
           <OptionRow
             key={option.id ?? `#${i}`}
@@ -464,7 +464,7 @@ function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: 
       <View style={styles.reviewHead}>
         <Text style={styles.h3}>{`${index + 1}.`}</Text>
         <View style={styles.flex}>
-          <MarkdownText source={tameHeadings(question.stem?.text)} />
+          <SimpleMarkdown source={tameHeadings(question.stem?.text)} />
         </View>
       </View>
       {list(question.options).map((option, i) => {
@@ -477,7 +477,7 @@ function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: 
         <View style={styles.explanation} testID={`challenge.review.${index}.explanation`}>
           <Ionicons name="bulb" size={16} color={AccentColors.amber} />
           <View style={styles.flex}>
-            <MarkdownText source={tameHeadings(item?.explanation)} />
+            <SimpleMarkdown source={tameHeadings(item?.explanation)} />
           </View>
         </View>
       ) : null}
