@@ -155,6 +155,48 @@ module.exports = {
       },
     },
     {
+      name: 'a long question read to its end hands over to the next one at its top',
+      run: async (t) => {
+        const { page } = t;
+        const catalogue = t.standIn.store.area('pyq');
+        const statements = Array.from({ length: 16 }, (_, i) => `${i + 1}. The council meets in session number ${i + 1} of the year.`);
+        const options = (keys) => keys.map((key) => ({ key, text: `Only statement ${key.toUpperCase()} holds` }));
+        catalogue.set('questions', {
+          'upsc-2023-gs1': [
+            {
+              id: 'long',
+              questionMd: `Consider the following statements.\n\n${statements.join('\n\n')}`,
+              options: options(['a', 'b', 'c', 'd']),
+              correctOptionKey: 'a',
+            },
+            {
+              id: 'next',
+              questionMd: `Which of these statements about the council is wrong?\n\n${statements.join('\n\n')}`,
+              options: options(['a', 'b', 'c', 'd']),
+              correctOptionKey: 'b',
+            },
+          ],
+        });
+        try {
+          await t.signUp(page, { next: '/pyq/upsc/2023/upsc-2023-gs1' });
+          await t.waitForPath(page, '/pyq/upsc/2023/upsc-2023-gs1');
+          await t.tap(page, 'Start Paper');
+          await t.expectText(page, 'Consider the following statements.');
+          const scroller = t.byId(page, 'pyq.player.question');
+          await scroller.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await page.waitForFunction(() => document.querySelector('[data-testid="pyq.player.question"]').scrollTop > 200);
+          await answer(t, page, 3);
+          await t.expectText(page, 'Which of these statements about the council is wrong?');
+          t.assert.equal(await scroller.evaluate((el) => el.scrollTop), 0);
+          await t.byId(page, 'pyq.player.progress').getByText('100%').waitFor();
+        } finally {
+          catalogue.clear();
+        }
+      },
+    },
+    {
       name: 'the exam search finds an exam by its code, and a failed paper list recovers from its retry',
       run: async (t) => {
         const { page } = t;

@@ -5,7 +5,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { SCHEMES, setScheme } from '@/ui/theme';
 import { signUpFresh } from '@/quiz/quizTestSupport';
 
 import { pyqRoutes } from './pyqTestSupport';
@@ -59,6 +63,28 @@ const activityPosts = () =>
   fetchSpy.mock.calls
     .filter(([url, init]) => String(url).endsWith('/api/app/activity') && init?.method === 'POST')
     .map(([, init]) => JSON.parse(String(init.body)));
+
+/** A style colour of an element, or of the nearest element around it that sets one. */
+function colourOf(element: ReactTestInstance, key: 'color' | 'backgroundColor'): string {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const value = StyleSheet.flatten(node.props.style)?.[key];
+    if (typeof value === 'string') return value;
+  }
+  throw new Error(`no ${key} around the element`);
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 const open = (url: string) => renderRouter(pyqRoutes(), { initialUrl: url });
 const option = (i: number) => screen.getByTestId(`pyq.player.option.${i}`);
@@ -210,6 +236,20 @@ describe('PyqPaperScreen with a paper', () => {
     fireEvent.press(screen.getByTestId('topbar.back')); // the result leaves without a dialog
     await waitFor(() => expect(view.getPathname()).toBe('/pyq/ssc-cgl/2023'));
     await settle();
+  });
+
+  // WCAG's floor for bold labels and marks; white on the pale violet of the dark schemes is 2.7.
+  it.each(SCHEMES.map((scheme) => scheme.key))('keeps the chosen key and "Next" readable on violet in the %s scheme', async (scheme) => {
+    setScheme(scheme);
+    try {
+      await startPlaying('/pyq/upsc/2023/upsc-2023-gs1', 'Start Paper');
+      pick(1);
+      for (const label of [within(option(1)).getByText('B'), screen.getByText('Next')]) {
+        expect(contrast(colourOf(label, 'color'), colourOf(label, 'backgroundColor'))).toBeGreaterThanOrEqual(3);
+      }
+    } finally {
+      setScheme('light');
+    }
   });
 
   it('goes to the year when there is no screen to go back to', async () => {

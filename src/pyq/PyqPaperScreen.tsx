@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { buildQuizSet, getPyqPaper, questionList } from '@/quiz/api';
@@ -166,8 +166,15 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
   const question = run.current;
   const first = run.run.index <= 0;
   const last = run.run.index >= run.count - 1;
+  // The view stays mounted from question to question, so without this a question would open
+  // at the offset where the last one's buttons were pressed, its start scrolled out of sight.
+  const scroller = useRef<ScrollView>(null);
+  const index = run.run.index;
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [index]);
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="pyq.player.question">
+    <ScrollView ref={scroller} contentContainerStyle={[pad, styles.scroll]} testID="pyq.player.question">
       <View style={styles.progressRow}>
         <Text style={styles.label}>{`Question ${run.run.index + 1} of ${run.count}`}</Text>
         <Text style={styles.label} testID="pyq.player.progress">{`${run.progress}%`}</Text>
@@ -373,7 +380,7 @@ const styles = themedStyles((t) => ({
   body: { ...t.Type.body },
   label: { ...t.Type.label },
   link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  linkLabel: { ...t.Type.label, color: t.Colors.link, textTransform: 'uppercase' },
+  linkLabel: { ...t.Type.label, color: t.Colors.link },
   scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: t.Colors.sunken },
@@ -407,9 +414,10 @@ const styles = themedStyles((t) => ({
   badgeRight: { backgroundColor: AccentColors.emerald, borderColor: AccentColors.emerald },
   badgeWrong: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
   badgeText: { ...t.Type.label },
-  badgeTextChosen: { color: '#FFFFFF' },
-  // Keys, marks and labels on a filled accent read white in every scheme.
-  onAccent: { color: '#FFFFFF' },
+  badgeTextChosen: { color: t.Colors.primaryInk },
+  // Keys, marks and labels on a filled accent take the ink of the primary fill: white on the
+  // strong accents of the light scheme, dark on the paler accents of the dark schemes.
+  onAccent: { color: t.Colors.primaryInk },
   navRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.Spacing.md },
   navButton: {
     flexDirection: 'row',
@@ -428,7 +436,7 @@ const styles = themedStyles((t) => ({
   },
   navPrimary: { backgroundColor: AccentColors.violet },
   navLabel: { ...t.Type.label, color: t.Colors.ink },
-  navPrimaryLabel: { color: '#FFFFFF' },
+  navPrimaryLabel: { color: t.Colors.primaryInk },
   faded: { opacity: 0.4 },
   pressed: { opacity: 0.88 },
   scoreCard: { alignItems: 'center', gap: t.Spacing.sm },
