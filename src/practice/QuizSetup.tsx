@@ -324,7 +324,13 @@ const styles = themedStyles((t) => ({
     borderColor: t.Colors.line,
     backgroundColor: t.Colors.surface,
   },
-  subjectChosen: { borderColor: t.Colors.primary, borderWidth: Math.max(t.Border.width, 2) },
+  // The thicker border of a chosen card takes its width from the padding, so the name and the
+  // mark stay put when the card is ticked.
+  subjectChosen: {
+    borderColor: t.Colors.primary,
+    borderWidth: Math.max(t.Border.width, 2),
+    padding: t.Spacing.md - (Math.max(t.Border.width, 2) - Math.max(t.Border.width, 1)),
+  },
   subjectPressed: { opacity: 0.78 },
   subjectTexts: { flex: 1, minWidth: 0, gap: 2 },
   subjectName: { ...t.Type.label },
