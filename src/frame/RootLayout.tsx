@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AppShell } from '@/frame/AppShell';
 import { ThemeProvider } from '@/frame/ThemeProvider';
-import { hideSplash, keepSplash } from '@/frame/splash';
+import { claimSplash, hideSplash, keepSplash } from '@/frame/splash';
 import { FONT_ASSETS, setSystemFonts } from '@/ui/theme';
 
 // Keep the splash up until the font set is in; a failure to keep it changes nothing.
@@ -19,6 +19,8 @@ export const FONT_TIMEOUT_MS = 8000;
 export function RootLayout() {
   const [loaded, error] = useFonts(FONT_ASSETS);
   const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => claimSplash(), []);
 
   useEffect(() => {
     if (loaded || error) return;
