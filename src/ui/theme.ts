@@ -129,6 +129,9 @@ export type ColorRoles = {
   skeleton: string;
 };
 
+// Colours that carry white text (the accent and danger buttons, the dialog's confirm button,
+// filled accent tiles) stay dark enough for it in every scheme, and the dark schemes' link and
+// danger stay light enough to read as text on their canvas: both near 4:1 or better.
 const PALETTES: Record<string, ColorRoles> = {
   light: {
     canvas: '#F6F4EF',
@@ -137,7 +140,7 @@ const PALETTES: Record<string, ColorRoles> = {
     raised: '#FFFFFF',
     ink: '#16181D',
     muted: '#5B6170',
-    faint: '#8A909C',
+    faint: '#6C727E',
     line: '#D9D5CB',
     divider: '#E8E4DA',
     primary: '#2F5BEA',
@@ -155,15 +158,15 @@ const PALETTES: Record<string, ColorRoles> = {
     raised: '#252934',
     ink: '#F1F2F5',
     muted: '#A7ADBA',
-    faint: '#7A8090',
+    faint: '#828898',
     line: '#343946',
     divider: '#2A2E39',
     primary: '#6D8CFF',
     primaryDark: '#4C6BE0',
     primaryInk: '#0B0D12',
-    danger: '#FF6B6B',
+    danger: '#E5484D',
     success: '#3CCB7F',
-    link: '#8FA7FF',
+    link: '#5D7BF2',
     skeleton: '#2A2E39',
   },
   midnight: {
@@ -179,9 +182,9 @@ const PALETTES: Record<string, ColorRoles> = {
     primary: '#FFB547',
     primaryDark: '#E09420',
     primaryInk: '#1A1200',
-    danger: '#FF7A7A',
+    danger: '#E5484D',
     success: '#4FD69C',
-    link: '#FFC978',
+    link: '#B5701A',
     skeleton: '#222B5A',
   },
 };
@@ -192,12 +195,12 @@ export type AccentName = 'amber' | 'blue' | 'coral' | 'emerald' | 'indigo' | 'vi
 export const ACCENT_NAMES: readonly AccentName[] = ['amber', 'blue', 'coral', 'emerald', 'indigo', 'violet'];
 
 const ACCENTS_LIGHT = {
-  strong: { amber: '#E59A0B', blue: '#2F7BEA', coral: '#F0624D', emerald: '#10A56E', indigo: '#4F46E5', violet: '#8B5CF6' },
+  strong: { amber: '#C98200', blue: '#2F7BEA', coral: '#DB4F3A', emerald: '#0E9366', indigo: '#4F46E5', violet: '#8B5CF6' },
   tint: { amber: '#FDF1D8', blue: '#E1EDFD', coral: '#FDE6E2', emerald: '#DDF5EC', indigo: '#E6E5FC', violet: '#EFE8FE' },
   deep: { amber: '#8A5A00', blue: '#1B4C99', coral: '#9E2F1F', emerald: '#086846', indigo: '#2F289C', violet: '#5B2DB8' },
 };
 const ACCENTS_DARK = {
-  strong: { amber: '#F5B53D', blue: '#5B9BFF', coral: '#FF8570', emerald: '#34D399', indigo: '#818CF8', violet: '#A78BFA' },
+  strong: { amber: '#C98200', blue: '#2F7BEA', coral: '#E5533F', emerald: '#0F9A68', indigo: '#6366F1', violet: '#8A63F0' },
   tint: { amber: '#3A2E12', blue: '#16283F', coral: '#3D1E19', emerald: '#113328', indigo: '#1F1F45', violet: '#2A1F45' },
   deep: { amber: '#FFD98A', blue: '#B5D2FF', coral: '#FFC2B8', emerald: '#A7F3D0', indigo: '#C7CCFF', violet: '#DDD0FF' },
 };
