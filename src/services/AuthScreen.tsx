@@ -163,8 +163,8 @@ export function AuthScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={copy.switchLink}
-              hitSlop={12}
               onPress={switchMode}
+              style={styles.switchTarget}
               testID="auth.switch"
             >
               <Text style={styles.switchLink}>{copy.switchLink}</Text>
@@ -224,8 +224,10 @@ const styles = themedStyles((t) => ({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: t.Spacing.xl,
+    marginTop: t.Spacing.sm,
   },
   switchLead: { ...t.Type.muted },
+  // The link is one short word: its own box, not only a hit slop, keeps the target at 44 on every platform.
+  switchTarget: { minHeight: 44, justifyContent: 'center', paddingHorizontal: t.Spacing.xs },
   switchLink: { ...t.Type.label, color: t.Colors.link },
 }));

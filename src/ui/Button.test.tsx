@@ -98,7 +98,7 @@ describe('Button', () => {
     expect(screen.getByText('Save')).toHaveStyle({ fontSize: font });
   });
 
-  it('outlines only the secondary button and draws no shadow in a plain style', () => {
+  it('outlines only the secondary button, at least a hairline, and draws no shadow in a plain style', () => {
     render(
       <>
         <Button label="Save" />
@@ -106,7 +106,9 @@ describe('Button', () => {
       </>,
     );
     expect(look('Save').borderColor).toBeUndefined();
-    expect(look('Skip')).toMatchObject({ borderWidth: Border.width, borderColor: Colors.line });
+    // The plain style draws no outlines (width 0); the secondary button would vanish on a card.
+    expect(Border.width).toBe(0);
+    expect(look('Skip')).toMatchObject({ borderWidth: 1, borderColor: Colors.line });
     expect(look('Save').shadowOpacity).toBeUndefined();
     expect(screen.getByText('Save')).toHaveStyle({ letterSpacing: -0.2 });
     expect(screen.getByText('Save')).not.toHaveStyle({ textTransform: 'uppercase' });

@@ -84,7 +84,7 @@ export function Button({
         { paddingVertical: metrics.padV, paddingHorizontal: metrics.padH, minHeight },
         fullWidth ? styles.full : styles.fit,
         disabled ? styles.disabledFill : styles[kind],
-        outlined && styles.outline,
+        outlined && (kind === 'secondary' ? styles.secondaryOutline : styles.outline),
         shadowed && styles.shadow,
         { opacity: inactive ? 0.45 : pressed ? 0.88 : 1 },
         pressed && !disabled && styles.pressed,
@@ -124,6 +124,9 @@ const styles = themedStyles((t) => ({
   danger: { backgroundColor: t.Colors.danger },
   disabledFill: { backgroundColor: t.Colors.faint },
   outline: { borderWidth: t.Border.width, borderColor: t.Colors.line },
+  // The secondary button is surface on surface: in a style without outlines it would be a bare
+  // label on a card, so its outline never goes below a hairline.
+  secondaryOutline: { borderWidth: Math.max(1, t.Border.width), borderColor: t.Colors.line },
   shadow: { ...buttonShadow },
   pressed: { transform: [{ scale: 0.98 }] },
   label: {

@@ -75,7 +75,10 @@ const styles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   title: { ...t.Type.h2, flexShrink: 1 },
+  // The action is a short label: 28 high plus the 8-point slop on each side keeps the touch area at 44.
   pill: {
+    minHeight: 28,
+    justifyContent: 'center',
     borderWidth: 2,
     borderColor: t.Colors.line,
     borderRadius: t.Radius.full,
@@ -92,7 +95,7 @@ const styles = themedStyles((t) => ({
     textTransform: 'uppercase',
     color: t.Colors.ink,
   },
-  plain: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  plain: { minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2 },
   plainPressed: { opacity: 0.55 },
   plainText: { fontFamily: t.Fonts.semibold, fontSize: 13, color: t.Colors.muted },
   chevron: { color: t.Colors.faint },

@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { GUTTER, APP_MAX_WIDTH } from '@/ui/layout';
 import { SignInGate } from '@/ui/SignInGate';
 
 jest.mock('expo-haptics', () => ({
@@ -36,6 +37,16 @@ describe('SignInGate', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it('keeps its card in the content column when a screen hands it the whole frame', async () => {
+    open(<SignInGate />);
+    await screen.findByRole('header', { name: 'Sign in to start' });
+    expect(StyleSheet.flatten(screen.getByTestId('gate').props.style)).toMatchObject({
+      paddingHorizontal: GUTTER,
+      maxWidth: APP_MAX_WIDTH,
+      alignSelf: 'center',
+    });
   });
 
   it.each([

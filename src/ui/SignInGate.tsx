@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { contentColumn } from '@/ui/layout';
 import { Sticker, type StickerName } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
 
@@ -63,7 +64,9 @@ export function SignInGate({
 }
 
 const styles = themedStyles((t) => ({
-  centre: { flex: 1, justifyContent: 'center' },
+  // Gated screens hand the gate their whole frame: the content column keeps the card off the
+  // screen's edges and no wider than the rest of the app.
+  centre: { ...contentColumn, flex: 1, justifyContent: 'center' },
   card: { gap: t.Spacing.lg },
   head: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   texts: { flex: 1, gap: t.Spacing.xs },

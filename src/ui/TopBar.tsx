@@ -46,7 +46,9 @@ export function TopBar({ title, subtitle, right, accent = 'blue', onBack }: TopB
 }
 
 const styles = themedStyles((t) => ({
-  bar: { backgroundColor: t.Colors.canvas },
+  // Room above and below the row, so the back button's shadow and touch area stay clear of
+  // the status bar and of the screen's first card.
+  bar: { backgroundColor: t.Colors.canvas, paddingVertical: t.Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   back: {
     width: 36,
