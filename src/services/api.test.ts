@@ -117,9 +117,11 @@ describe('refused plain requests', () => {
     await expect(api.apiFetch(api.apiUrl('/jobs')).then((r) => api.handleApiResponse(r))).resolves.toEqual({
       items: [{ slug: 'ssc-cgl' }],
     });
-    probe.answer(200, 'not json');
+    probe.answer(200, '<html>portal</html>');
     const err = await failure(api.apiFetch(api.apiUrl('/jobs')).then((r) => api.handleApiResponse(r)));
     expect(err).toBeInstanceOf(SyntaxError);
+    // Shown on screen as it is: a sentence, never the engine's quote of the body.
+    expect(err.message).toBe('Something went wrong. Try again.');
   });
 });
 

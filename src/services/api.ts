@@ -189,10 +189,23 @@ function isSuccess(answer: Response): boolean {
   return answer.status >= 200 && answer.status <= 299;
 }
 
+/**
+ * A success whose body is not JSON (a proxy's page, a cut-off answer) fails as the parser's
+ * error, but the engine's wording quotes the body at the user ("Unexpected token '<', "<html>…"),
+ * so the screen gets a plain sentence and the parser's error rides along as the cause.
+ */
+function parseSuccess<T>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    throw new SyntaxError(UNREADABLE_ANSWER, { cause: failure });
+  }
+}
+
 /** Body of a plain content request parsed as JSON, or throws (`ApiError` on a refusal). */
 export async function handleApiResponse<T = unknown>(answer: Response): Promise<T> {
   const text = await readBody(answer);
-  if (isSuccess(answer)) return JSON.parse(text) as T;
+  if (isSuccess(answer)) return parseSuccess<T>(text);
   const body = parseOrEmpty(text);
   const record = isRecord(body) ? body : {};
   const error = isRecord(record.error) ? record.error : {};
