@@ -92,6 +92,49 @@ module.exports = {
       },
     },
     {
+      name: "the browser's back button mid-run keeps the attempt, and the creator deletes the challenge",
+      run: async (t) => {
+        const hostPage = await phone(t, t.page);
+        const { code } = await buildChallenge(t, hostPage);
+
+        const playerPage = await t.newPage();
+        const player = await t.signUp(playerPage, { name: 'Meera Player', email: t.uniqueEmail('leaver'), next: '/quiz' });
+        await t.waitForPath(playerPage, '/quiz');
+        // A bare code, sent with the keyboard.
+        await t.fillId(playerPage, 'quiz.tab.join.input', code);
+        await t.byId(playerPage, 'quiz.tab.join.input').press('Enter');
+        await t.waitForPath(playerPage, `/challenge/${code}`);
+        await t.tapId(playerPage, 'challenge.start');
+        await t.expectText(playerPage, 'Question 1 of 6');
+        await t.tapId(playerPage, 'challenge.option.1');
+
+        // The browser's back asks first and stays; pressed again it closes the dialog.
+        await playerPage.goBack();
+        await t.expectText(playerPage, 'Quit challenge?');
+        await t.expectText(playerPage, 'your current answers (1/6 answered)');
+        t.assert.equal(t.pathOf(playerPage), `/challenge/${code}`);
+        await playerPage.goBack();
+        await t.expectNoText(playerPage, 'Quit challenge?');
+        t.assert.equal(t.pathOf(playerPage), `/challenge/${code}`);
+        await t.byId(playerPage, 'challenge.option.1').waitFor();
+
+        await playerPage.goBack();
+        await t.tap(playerPage, 'Quit & submit');
+        await t.byId(playerPage, 'challenge.review').waitFor();
+        t.assert.equal(t.pathOf(playerPage), `/challenge/${code}`);
+        t.assert.equal(submitsOf(t, code, player.email), 1);
+        // The review is not held, and its back is one real step.
+        await t.tapId(playerPage, 'topbar.back');
+        await t.waitForPath(playerPage, '/quiz');
+
+        await t.tap(hostPage, 'Delete challenge');
+        await t.expectText(hostPage, "This removes the challenge and everyone's results for good. The link will stop working.");
+        await t.tap(hostPage, 'Delete');
+        await t.waitForPath(hostPage, '/challenge');
+        await t.expectText(hostPage, 'No challenges yet');
+      },
+    },
+    {
       name: 'an attempt whose clock runs out is submitted once, by itself',
       run: async (t) => {
         const hostPage = await phone(t, t.page);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
@@ -36,6 +36,7 @@ import { clockText, isAlarm, tameHeadings } from './attempt';
 import { RoundButton, type IconName } from './RoundButton';
 import { roomShareText, share } from './share';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
+import { useWebLeaveGuard } from './useWebLeaveGuard';
 
 /** The room of one challenge at "/challenge/{code}": lobby and standings, the timed attempt, its review. */
 export function ChallengeScreen() {
@@ -61,6 +62,7 @@ export function ChallengeScreen() {
   const [quitOpen, setQuitOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
 
   const { guarded } = attempt;
   const back = () => {
@@ -73,6 +75,9 @@ export function ChallengeScreen() {
   // still be sent; the held navigation is dropped, and the player leaves with a further back.
   // The hook also tells the native stack to refuse its back gesture, which no listener could undo.
   usePreventRemove(guarded, () => setQuitOpen(true));
+  // The browser's back button bypasses that hook; pressed with the dialog open, it closes it
+  // as the system back does.
+  useWebLeaveGuard(guarded, () => setQuitOpen((open) => !open));
 
   const quitAndSubmit = () => {
     setQuitOpen(false);
@@ -80,6 +85,9 @@ export function ChallengeScreen() {
   };
 
   const confirmDelete = async () => {
+    // A ref, so a double tap in one frame sends one request.
+    if (deletingRef.current) return;
+    deletingRef.current = true;
     setDeleting(true);
     try {
       await deleteChallenge(code);
@@ -89,6 +97,7 @@ export function ChallengeScreen() {
       attempt.showMessage(failure instanceof Error ? failure.message : String(failure));
       setDeleteOpen(false);
     } finally {
+      deletingRef.current = false;
       setDeleting(false);
     }
   };
@@ -170,9 +179,7 @@ export function ChallengeScreen() {
         cancelLabel="Keep it"
         confirmLabel={deleting ? 'Deleting…' : 'Delete'}
         onCancel={() => setDeleteOpen(false)}
-        onConfirm={() => {
-          if (!deleting) void confirmDelete();
-        }}
+        onConfirm={() => void confirmDelete()}
       />
     </ScreenFrame>
   );
