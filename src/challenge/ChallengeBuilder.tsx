@@ -158,7 +158,7 @@ export function CreateChallengeButton({ active, onPress, style }: CreateChalleng
 export function SelectBadge({ picked }: { picked: boolean }) {
   return (
     <View style={[styles.badge, picked && styles.badgePicked]}>
-      <Text style={[styles.badgeText, picked && styles.white]}>{picked ? 'Selected' : 'Select'}</Text>
+      <Text style={[styles.badgeText, picked && styles.badgeTextPicked]}>{picked ? 'Selected' : 'Select'}</Text>
     </View>
   );
 }
@@ -236,29 +236,31 @@ function Stepper({ label, value, onChange, min, max, step = 1, suffix = '' }: St
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Less ${id}`}
-        hitSlop={6}
         onPress={() => {
           lightImpact();
           onChange(clamp(value - step));
         }}
-        style={styles.stepButton}
+        style={styles.stepTarget}
         testID={`challenge.builder.${id}.minus`}
       >
-        <Text style={styles.stepSign}>−</Text>
+        <View style={styles.stepButton}>
+          <Text style={styles.stepSign}>−</Text>
+        </View>
       </Pressable>
       <Text style={styles.stepValue} testID={`challenge.builder.${id}.value`}>{`${value}${suffix}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`More ${id}`}
-        hitSlop={6}
         onPress={() => {
           lightImpact();
           onChange(clamp(value + step));
         }}
-        style={styles.stepButton}
+        style={styles.stepTarget}
         testID={`challenge.builder.${id}.plus`}
       >
-        <Text style={styles.stepSign}>+</Text>
+        <View style={styles.stepButton}>
+          <Text style={styles.stepSign}>+</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -273,7 +275,8 @@ const styles = themedStyles((t) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: t.Spacing.xs,
-    minHeight: 36,
+    // 44 high: the web has no hit slop, so the pill itself is the touch target.
+    minHeight: 44,
     paddingHorizontal: t.Spacing.md,
     borderRadius: t.Radius.full,
     borderColor: t.Colors.primary,
@@ -294,6 +297,9 @@ const styles = themedStyles((t) => ({
   },
   badgePicked: { backgroundColor: t.Colors.primary },
   badgeText: { ...t.Type.caption, color: t.Colors.primary },
+  // The ink the theme sets for text on its primary colour: white is unreadable on the light
+  // primaries of the dark schemes.
+  badgeTextPicked: { color: t.Colors.primaryInk },
   bar: {
     position: 'absolute',
     left: 0,
@@ -325,6 +331,9 @@ const styles = themedStyles((t) => ({
     backgroundColor: t.Colors.sunken,
   },
   stepLabel: { ...t.Type.caption },
+  // The touch area reaches 6 beyond the 32-point circle without taking room from the pill; a
+  // view of its own, since the web has no hit slop.
+  stepTarget: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
   stepButton: {
     width: 32,
     height: 32,

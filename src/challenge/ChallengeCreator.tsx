@@ -200,18 +200,22 @@ function ModulePicker({ groups, chosenSets, chosen, questions, open, onOpen, onT
               accessibilityRole="button"
               accessibilityLabel={`Remove ${set.title ?? ''}`}
               onPress={() => set.slug && onToggle(set.slug)}
-              style={styles.chip}
+              style={styles.chipTarget}
               testID={`creator.chip.${set.slug}`}
             >
-              <Text style={styles.chipText} numberOfLines={1}>
-                {set.title}
-              </Text>
-              <Ionicons name="close-circle" size={14} color={AccentColors.blue} />
+              <View style={styles.chip}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {set.title}
+                </Text>
+                <Ionicons name="close-circle" size={14} color={AccentColors.blue} />
+              </View>
             </Pressable>
           ))}
           {count > CHIPS ? (
-            <View style={styles.chip} testID="creator.more">
-              <Text style={styles.chipText}>{`+${count - CHIPS}`}</Text>
+            <View style={styles.chipTarget}>
+              <View style={styles.chip} testID="creator.more">
+                <Text style={styles.chipText}>{`+${count - CHIPS}`}</Text>
+              </View>
             </View>
           ) : null}
         </View>
@@ -279,23 +283,25 @@ function Stepper({ icon, name, value, onChange, min, max, step = 1, suffix = '' 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Fewer ${name}`}
-        hitSlop={6}
         onPress={() => onChange(clamp(value - step))}
-        style={styles.stepButton}
+        style={styles.stepTarget}
         testID={`creator.${name}.minus`}
       >
-        <Ionicons name="remove" size={16} color={styles.icon.color} />
+        <View style={styles.stepButton}>
+          <Ionicons name="remove" size={16} color={styles.icon.color} />
+        </View>
       </Pressable>
       <Text style={styles.stepValue} testID={`creator.${name}.value`}>{`${value}${suffix}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`More ${name}`}
-        hitSlop={6}
         onPress={() => onChange(clamp(value + step))}
-        style={styles.stepButton}
+        style={styles.stepTarget}
         testID={`creator.${name}.plus`}
       >
-        <Ionicons name="add" size={16} color={styles.icon.color} />
+        <View style={styles.stepButton}>
+          <Ionicons name="add" size={16} color={styles.icon.color} />
+        </View>
       </Pressable>
     </View>
   );
@@ -333,6 +339,9 @@ const styles = themedStyles((t) => ({
     borderRadius: t.Radius.full,
     backgroundColor: t.Colors.sunken,
   },
+  // A 44-point touch area around the 34-point circle that takes no more room than the circle:
+  // the web has no hit slop.
+  stepTarget: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
   stepButton: {
     width: 34,
     height: 34,
@@ -355,12 +364,13 @@ const styles = themedStyles((t) => ({
     borderWidth: Math.max(t.Border.width, 1),
     borderColor: t.Colors.line,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: t.Spacing.xs, marginVertical: -6 },
+  // Each chip sits in a 44-point tall touch area; the rows of areas meet, the chips stay apart.
+  chipTarget: { maxWidth: '48%', minHeight: 44, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: t.Spacing.xs,
-    maxWidth: '48%',
     minHeight: 32,
     paddingHorizontal: 10,
     borderRadius: t.Radius.full,

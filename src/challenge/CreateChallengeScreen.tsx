@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { APP_MAX_WIDTH } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -11,16 +11,24 @@ import { ChallengeCreator } from './ChallengeCreator';
 export function CreateChallengeScreen() {
   return (
     <ScreenFrame>
-      <View style={styles.column}>
+      {/* The sheet grows with the open list of modules; on a short screen it scrolls rather
+          than pushing its header and close button off the top. */}
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="creator.scroll"
+      >
         <ChallengeCreator
           onClose={() => (router.canGoBack() ? router.back() : router.navigate('/quiz'))}
           onCreated={(code) => router.replace(`/challenge/${code}` as never)}
         />
-      </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 const styles = themedStyles(() => ({
-  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center', justifyContent: 'flex-end' },
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' },
+  content: { flexGrow: 1, justifyContent: 'flex-end' },
 }));

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { asList, deleteChallenge, getMyChallenges } from '@/quiz/api';
@@ -29,11 +29,14 @@ export function MyChallengesScreen() {
   const pad = useScreenPad({ tabBar: false });
   const [target, setTarget] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
 
   const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
 
   const confirmDelete = async () => {
-    if (target === null || deleting) return;
+    // A ref, so a double tap in one frame sends one request.
+    if (target === null || deletingRef.current) return;
+    deletingRef.current = true;
     setDeleting(true);
     try {
       await deleteChallenge(target);
@@ -43,6 +46,7 @@ export function MyChallengesScreen() {
       // The card stays as it was; the dialog just closes.
       setTarget(null);
     } finally {
+      deletingRef.current = false;
       setDeleting(false);
     }
   };
@@ -187,6 +191,7 @@ const styles = themedStyles((t) => ({
   caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
   pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: t.Radius.full, backgroundColor: t.Colors.sunken },
   pillScore: { backgroundColor: AccentTints.blue },
-  pillText: { ...t.Type.caption, fontVariant: ['tabular-nums'] },
+  // Muted rather than the caption's faint grey, which is too pale on the sunken pill.
+  pillText: { ...t.Type.caption, color: t.Colors.muted, fontVariant: ['tabular-nums'] },
   pillScoreText: { color: AccentDeep.blue },
 }));

@@ -24,8 +24,8 @@ export function RoundButton({ icon, label, tone = 'plain', onPress, testID }: Ro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // 40 across; the slop brings the touch area to 44 and more.
-      hitSlop={6}
+      // 44 across: the web has no hit slop, so the button itself is the touch target.
+      hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.round, filled && { backgroundColor: AccentColors[tone], borderColor: AccentColors[tone] }, pressed && styles.pressed]}
       testID={testID}
@@ -37,9 +37,9 @@ export function RoundButton({ icon, label, tone = 'plain', onPress, testID }: Ro
 
 const styles = themedStyles((t) => ({
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: Math.max(t.Border.width, 1),
