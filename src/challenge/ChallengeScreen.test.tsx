@@ -181,6 +181,16 @@ describe('ChallengeScreen', () => {
     expect(submitsOf(code, String(me.id))).toBe(1);
   });
 
+  it('takes the quit dialog away when the clock submits while it is open', async () => {
+    await startPlaying(60);
+    await advance(55_000);
+    fireEvent.press(screen.getByTestId('topbar.back'));
+    expect(await screen.findByText('Quit challenge?')).toBeTruthy();
+    await advance(5_500);
+    expect(await screen.findByTestId('challenge.review')).toBeTruthy();
+    expect(screen.queryByText('Quit challenge?')).toBeNull();
+  });
+
   it('resends at 0:00 after a failure that can clear, showing its text in between', async () => {
     const { code, me } = await startPlaying(60);
     queueFault('submit', 503, { error: 'The challenge service is busy. Try again in a moment.', code: 'BUSY' });

@@ -162,7 +162,9 @@ export function ChallengeScreen() {
       {topBar}
       {content}
       <ConfirmModal
-        visible={quitOpen}
+        // Only while the attempt can still be left: a submission by the clock, or a final
+        // refusal, takes the question away.
+        visible={quitOpen && guarded}
         icon="alert-circle"
         title="Quit challenge?"
         message={`One attempt only — your current answers (${attempt.answered}/${attempt.questions.length} answered) will be submitted and scored.`}
