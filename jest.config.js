@@ -8,6 +8,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Screen tests drive real requests to the stand-in service (sign-up hashes a password), so
+  // a loaded machine needs more than the default five seconds.
+  testTimeout: 20000,
   // The preset's list, plus the packages of ours that ship untranspiled code.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list|react-native-svg))',
