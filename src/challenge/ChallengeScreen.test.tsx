@@ -271,6 +271,24 @@ describe('ChallengeScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/challenge'));
   });
 
+  it('plays options whose ids arrive as numbers, their letters on the badges', async () => {
+    const host = await otherPlayer(standIn.contentBase);
+    const code = await host.create(SETS);
+    queueFault('start', 200, {
+      questions: [{ id: 7, stem: { text: 'Which river flows through Patna?' }, options: [{ id: 1, text: 'Ganga' }, { id: 2, text: 'Narmada' }] }],
+      remainingSec: 600,
+      durationSec: 600,
+    });
+    await signUpInApp();
+    open(code);
+    fireEvent.press(await screen.findByTestId('challenge.start'));
+    expect(await screen.findByText('Which river flows through Patna?')).toBeTruthy();
+    expect(within(option(1)).getByText('2')).toBeTruthy();
+    fireEvent.press(option(0));
+    expect(option(0)).toBeChecked();
+    expect(screen.getByTestId('challenge.answered')).toHaveTextContent('1/1');
+  });
+
   it.each([
     { name: 'an unknown code', setup: async () => 'NO-SUCH', text: 'Challenge not found' },
     {

@@ -5,6 +5,19 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
+import {
+  ExplanationBox,
+  OptionRow,
+  PlayerNavRow,
+  PlayerSkeleton,
+  ProgressRow,
+  ResultButton,
+  ResultCard,
+  ReviewHeading,
+  badgeLetter,
+  playerStyles as ps,
+  type OptionMark,
+} from '@/quiz/playerParts';
 import type {
   Challenge,
   ChallengeResult,
@@ -24,16 +37,13 @@ import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
-import { SkeletonCards } from '@/ui/Skeleton';
-import { lightImpact } from '@/ui/haptics';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { clockText, isAlarm, tameHeadings } from './attempt';
-import { RoundButton, type IconName } from './RoundButton';
+import { RoundButton } from './RoundButton';
 import { roomShareText, share } from './share';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
 import { useWebLeaveGuard } from './useWebLeaveGuard';
@@ -104,11 +114,7 @@ export function ChallengeScreen() {
 
   let content;
   if (auth.loading || (signedIn && loading)) {
-    content = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={4} />
-      </View>
-    );
+    content = <PlayerSkeleton />;
   } else if (!auth.user) {
     content = (
       <View style={contentColumn}>
@@ -216,7 +222,7 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
   const players = list(challenge.players);
   const scored = you?.totalQuestions !== undefined && you?.totalQuestions !== null;
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.lobby">
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="challenge.lobby">
       <Card style={styles.details}>
         <View style={styles.factRow}>
           <Text style={styles.fact}>{`${challenge.totalQuestions ?? 0} Qs`}</Text>
@@ -224,7 +230,7 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
           <Text style={styles.fact}>{`${challenge.joinedCount ?? 0}/${challenge.maxPlayers ?? 0} joined`}</Text>
         </View>
         {list(challenge.quizzes).map((quiz, i) => (
-          <Text key={quiz.slug ?? `#${i}`} style={styles.muted}>
+          <Text key={quiz.slug ?? `#${i}`} style={ps.muted}>
             {`· ${quiz.title ?? ''} (${quiz.questionCount ?? 0} Qs)`}
           </Text>
         ))}
@@ -250,7 +256,7 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
               onPress={attempt.begin}
               testID="challenge.start"
             />
-            <Text style={styles.caption}>One attempt only — if you leave, it&apos;s submitted as-is. No restart.</Text>
+            <Text style={ps.caption}>One attempt only — if you leave, it&apos;s submitted as-is. No restart.</Text>
           </View>
         )}
         {challenge.isCreator ? (
@@ -269,13 +275,13 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
       </Card>
 
       <View style={styles.standingsHead}>
-        <Text style={styles.h2} accessibilityRole="header">
+        <Text style={ps.h2} accessibilityRole="header">
           Standings
         </Text>
         <RoundButton icon="refresh" label="Refresh standings" tone="plain" onPress={onRefresh} testID="challenge.refresh" />
       </View>
       {players.length === 0 ? (
-        <Text style={styles.muted}>Nobody has joined yet. Share the link!</Text>
+        <Text style={ps.muted}>Nobody has joined yet. Share the link!</Text>
       ) : (
         players.map((standing, i) => <StandingRow key={i} standing={standing} index={i} />)
       )}
@@ -294,16 +300,16 @@ function StandingRow({ standing, index }: { standing: ChallengeStanding; index: 
           <Text style={styles.rankText}>{standing.rank === undefined || standing.rank === null ? '·' : String(standing.rank)}</Text>
         )}
       </View>
-      <Text style={[styles.body, styles.flex]} numberOfLines={1}>
+      <Text style={[ps.body, ps.flex]} numberOfLines={1}>
         {standing.username ?? ''}
       </Text>
       {standing.finished ? (
         <View style={styles.standingScore}>
           <Text style={styles.score}>{`${standing.correctCount ?? 0}/${standing.totalQuestions ?? 0}`}</Text>
-          <Text style={styles.caption}>{clockText(standing.timeTakenSec)}</Text>
+          <Text style={ps.caption}>{clockText(standing.timeTakenSec)}</Text>
         </View>
       ) : (
-        <Text style={[styles.caption, styles.caps]}>playing…</Text>
+        <Text style={[ps.caption, ps.caps]}>playing…</Text>
       )}
     </Card>
   );
@@ -322,21 +328,26 @@ function PlayView({ attempt }: { attempt: ChallengeAttempt }) {
   const first = index <= 0;
   const last = index >= count - 1;
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.play">
-      <View style={styles.playHead}>
-        <Text style={[styles.label, styles.caps]} testID="challenge.position">{`Question ${index + 1} of ${count}`}</Text>
-        <View style={[styles.clock, alarm && styles.clockAlarm]} testID={alarm ? 'challenge.clock.alarm' : 'challenge.clock'}>
-          <Ionicons name="time-outline" size={15} color={alarm ? '#FFFFFF' : styles.clockText.color} />
-          <Text style={[styles.clockText, alarm && styles.white]} testID="challenge.remaining">
-            {clockText(remaining)}
-          </Text>
-        </View>
-      </View>
-      <ProgressBar value={count > 0 ? percent(index + 1, count) / 100 : 0} color={AccentColors.blue} />
-      <Card style={styles.questionCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="challenge.play">
+      <ProgressRow
+        label={`Question ${index + 1} of ${count}`}
+        caps
+        labelTestID="challenge.position"
+        percent={count > 0 ? percent(index + 1, count) : 0}
+        accent="blue"
+        aside={
+          <View style={[styles.clock, alarm && styles.clockAlarm]} testID={alarm ? 'challenge.clock.alarm' : 'challenge.clock'}>
+            <Ionicons name="time-outline" size={15} color={alarm ? '#FFFFFF' : styles.clockText.color} />
+            <Text style={[styles.clockText, alarm && styles.white]} testID="challenge.remaining">
+              {clockText(remaining)}
+            </Text>
+          </View>
+        }
+      />
+      <Card style={ps.questionCard}>
         {question ? <SimpleMarkdown source={tameHeadings(question.stem?.text)} /> : null}
         {list(question?.options).map((option, i) => (
-          <OptionRow
+          <RoomOption
             key={option.id ?? `#${i}`}
             option={option}
             mark={option.id !== undefined && option.id === chosen ? 'chosen' : 'plain'}
@@ -350,73 +361,44 @@ function PlayView({ attempt }: { attempt: ChallengeAttempt }) {
           {attempt.message}
         </Text>
       ) : null}
-      <View style={styles.navRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: first }}
-          disabled={first}
-          onPress={attempt.previous}
-          style={[styles.navButton, styles.navPlain, first && styles.dimmed]}
-          testID="challenge.prev"
-        >
-          <Text style={[styles.label, styles.caps]}>Prev</Text>
-        </Pressable>
-        <Text style={styles.label} testID="challenge.answered">{`${attempt.answered}/${count}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: attempt.busy }}
-          disabled={attempt.busy}
-          onPress={attempt.forward}
-          style={({ pressed }) => [styles.navButton, styles.navForward, (attempt.busy || pressed) && styles.pressed]}
-          testID="challenge.forward"
-        >
-          <Text style={[styles.label, styles.caps, styles.white]}>{last ? 'Submit' : 'Next'}</Text>
-        </Pressable>
-      </View>
+      <PlayerNavRow
+        first={first}
+        last={last}
+        onNext={attempt.forward}
+        onPrevious={attempt.previous}
+        previousTestID="challenge.prev"
+        nextTestID="challenge.forward"
+        previousLabel="Prev"
+        finishLabel="Submit"
+        accent="coral"
+        caps="both"
+        busy={attempt.busy}
+      >
+        <Text style={ps.label} testID="challenge.answered">{`${attempt.answered}/${count}`}</Text>
+      </PlayerNavRow>
     </ScrollView>
   );
 }
 
-type Mark = 'plain' | 'chosen' | 'right' | 'wrong';
+type RoomOptionProps = { option: QuizOption; mark: OptionMark; onPress?: () => void; testID: string };
 
-const BADGE_ICON: Partial<Record<Mark, IconName>> = { right: 'checkmark', wrong: 'close' };
-
-function OptionRow({ option, mark, onPress, testID }: { option: QuizOption; mark: Mark; onPress?: () => void; testID: string }) {
+/** An option of the room: no right or wrong while playing, a tick and a cross in the review. */
+function RoomOption({ option, mark, onPress, testID }: RoomOptionProps) {
   const label = option.text || option.image?.alt || 'Figure option';
-  const icon = BADGE_ICON[mark];
-  const body = (
-    <>
-      <View style={[styles.badge, mark !== 'plain' && styles[`badge_${mark}`]]}>
-        {icon ? (
-          <Ionicons name={icon} size={16} color="#FFFFFF" />
-        ) : (
-          <Text style={[styles.badgeText, mark === 'chosen' && styles.white]}>{(option.id ?? '').toUpperCase()}</Text>
-        )}
-      </View>
-      <Text style={[styles.body, styles.flex]} numberOfLines={3}>
+  return (
+    <OptionRow
+      letter={badgeLetter(option.id)}
+      mark={mark}
+      tone="blue"
+      icons
+      onPress={onPress}
+      accessibilityLabel={onPress ? label : undefined}
+      testID={onPress ? testID : `${testID}.${mark}`}
+    >
+      <Text style={[ps.body, ps.flex]} numberOfLines={3}>
         {label}
       </Text>
-    </>
-  );
-  const rowStyle = [styles.option, mark !== 'plain' && styles[`option_${mark}`]];
-  if (!onPress) {
-    return (
-      <View style={rowStyle} testID={`${testID}.${mark}`}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: mark === 'chosen' }}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={rowStyle}
-      testID={testID}
-    >
-      {body}
-    </Pressable>
+    </OptionRow>
   );
 }
 
@@ -432,27 +414,14 @@ function ReviewView({ attempt }: { attempt: ChallengeAttempt }) {
     return byId;
   }, [result.review]);
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="challenge.review">
-      <Card style={styles.scoreCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="challenge.review">
+      <ResultCard>
         <AnimatedIcon name="trophy" size={34} accessibilityLabel="Result" />
         <Text style={styles.bigScore} testID="challenge.result">{`${result.correctCount ?? 0} / ${result.totalQuestions ?? 0}`}</Text>
-        <Text style={styles.muted}>{`in ${clockText(result.timeTakenSec)}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View standings"
-          onPress={() => {
-            lightImpact();
-            attempt.showStandings();
-          }}
-          style={({ pressed }) => [styles.standingsButton, pressed && styles.pressed]}
-          testID="challenge.standings"
-        >
-          <Text style={[styles.label, styles.caps, styles.primaryInk]}>View standings</Text>
-        </Pressable>
-      </Card>
-      <Text style={styles.h2} accessibilityRole="header">
-        Answers & Explanations
-      </Text>
+        <Text style={ps.muted}>{`in ${clockText(result.timeTakenSec)}`}</Text>
+        <ResultButton label="View standings" caps labelled onPress={attempt.showStandings} testID="challenge.standings" />
+      </ResultCard>
+      <ReviewHeading />
       {attempt.questions.map((question, i) => (
         <ReviewCard
           key={question.id ?? `#${i}`}
@@ -469,45 +438,33 @@ function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: 
   const right = Array.isArray(item?.correct) ? item.correct : [];
   const explanation = typeof item?.explanation === 'string' ? item.explanation.trim() : '';
   return (
-    <Card style={styles.questionCard} testID={`challenge.review.${index}`}>
+    <Card style={ps.questionCard} testID={`challenge.review.${index}`}>
       <View style={styles.reviewHead}>
-        <Text style={styles.h3}>{`${index + 1}.`}</Text>
-        <View style={styles.flex}>
+        <Text style={ps.h3}>{`${index + 1}.`}</Text>
+        <View style={ps.flex}>
           <SimpleMarkdown source={tameHeadings(question.stem?.text)} />
         </View>
       </View>
       {list(question.options).map((option, i) => {
-        let mark: Mark = 'plain';
+        let mark: OptionMark = 'plain';
         if (item && option.id !== undefined && right.includes(option.id)) mark = 'right';
         else if (item && option.id !== undefined && option.id === item.yourPick) mark = 'wrong';
-        return <OptionRow key={option.id ?? `#${i}`} option={option} mark={mark} testID={`challenge.review.${index}.option.${i}`} />;
+        return <RoomOption key={option.id ?? `#${i}`} option={option} mark={mark} testID={`challenge.review.${index}.option.${i}`} />;
       })}
       {explanation ? (
-        <View style={styles.explanation} testID={`challenge.review.${index}.explanation`}>
+        <ExplanationBox row testID={`challenge.review.${index}.explanation`}>
           <Ionicons name="bulb" size={16} color={AccentColors.amber} />
-          <View style={styles.flex}>
+          <View style={ps.flex}>
             <SimpleMarkdown source={tameHeadings(item?.explanation)} />
           </View>
-        </View>
+        </ExplanationBox>
       ) : null}
     </Card>
   );
 }
 
 const styles = themedStyles((t) => ({
-  skeletons: { paddingTop: t.Spacing.lg },
-  scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
-  flex: { flex: 1 },
-  h2: { ...t.Type.h2 },
-  h3: { ...t.Type.h3 },
-  body: { ...t.Type.body },
-  muted: { ...t.Type.muted },
-  label: { ...t.Type.label },
-  caption: { ...t.Type.caption },
-  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
   white: { color: '#FFFFFF' },
-  pressed: { opacity: 0.8 },
-  dimmed: { opacity: 0.4 },
   message: { ...t.Type.body, color: AccentColors.coral },
   details: { gap: t.Spacing.sm },
   factRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.md },
@@ -540,7 +497,6 @@ const styles = themedStyles((t) => ({
   rankText: { ...t.Type.label },
   standingScore: { alignItems: 'flex-end' },
   score: { ...t.Type.label, fontVariant: ['tabular-nums'] },
-  playHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   clock: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -554,65 +510,6 @@ const styles = themedStyles((t) => ({
   },
   clockAlarm: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
   clockText: { ...t.Type.label, color: t.Colors.ink, fontVariant: ['tabular-nums'] },
-  questionCard: { gap: t.Spacing.md },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    minHeight: 48,
-    padding: t.Spacing.md,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.divider,
-  },
-  option_chosen: { backgroundColor: AccentTints.blue },
-  option_right: { backgroundColor: AccentTints.emerald },
-  option_wrong: { backgroundColor: AccentTints.coral },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  badge_chosen: { backgroundColor: AccentColors.blue, borderColor: AccentColors.blue },
-  badge_right: { backgroundColor: AccentColors.emerald, borderColor: AccentColors.emerald },
-  badge_wrong: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
-  badgeText: { ...t.Type.label },
-  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.Spacing.md },
-  navButton: {
-    minHeight: 44,
-    minWidth: 96,
-    paddingHorizontal: t.Spacing.lg,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navPlain: { backgroundColor: t.Colors.surface, borderWidth: Math.max(t.Border.width, 1), borderColor: t.Colors.line },
-  navForward: { backgroundColor: AccentColors.coral },
-  scoreCard: { alignItems: 'center', gap: t.Spacing.sm },
   bigScore: { ...t.Type.display, fontVariant: ['tabular-nums'] },
   reviewHead: { flexDirection: 'row', gap: t.Spacing.sm },
-  explanation: {
-    flexDirection: 'row',
-    gap: t.Spacing.sm,
-    padding: t.Spacing.md,
-    borderRadius: t.Radius.sm,
-    borderLeftWidth: 4,
-    borderLeftColor: AccentColors.amber,
-    backgroundColor: AccentTints.amber,
-  },
-  standingsButton: {
-    alignSelf: 'stretch',
-    minHeight: 44,
-    marginTop: t.Spacing.sm,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.primary,
-  },
-  primaryInk: { color: t.Colors.primaryInk },
 }));

@@ -1,11 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { buildQuizSet, getPyqPaper, questionList } from '@/quiz/api';
 import { examTitle } from '@/quiz/exams';
 import { imageAddress, imagesFor, rewriteHeadings } from '@/quiz/paperContent';
+import {
+  ExplanationBox,
+  GoBackLink,
+  OptionRow,
+  PlayerNavRow,
+  PlayerSkeleton,
+  ProgressRow,
+  ResultButton,
+  ResultCard,
+  ReviewHeading,
+  badgeLetter,
+  playerStyles as ps,
+  reviewMark,
+} from '@/quiz/playerParts';
 import { paperRules, type RunGrade } from '@/quiz/run';
 import type { PaperOption, PaperQuestion, QuestionImage } from '@/quiz/types';
 import { useQuizRun, type QuizRun } from '@/quiz/useQuizRun';
@@ -17,12 +31,10 @@ import { Card } from '@/ui/Card';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
-import { lightImpact } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
-import { SkeletonCards } from '@/ui/Skeleton';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
@@ -82,11 +94,7 @@ export function PyqPaperScreen() {
 
   let content;
   if (auth.loading || load.loading) {
-    content = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={4} />
-      </View>
-    );
+    content = <PlayerSkeleton />;
   } else if (!auth.user) {
     content = (
       <View style={[contentColumn, styles.fill]}>
@@ -138,24 +146,22 @@ type StartCardProps = { title: string; practice: boolean; count: number; onStart
 function StartCard({ title, practice, count, onStart, onBack }: StartCardProps) {
   const size = practice ? questionsText(count) : `${count} authentic PYQs`;
   return (
-    <View style={[contentColumn, styles.centre]}>
+    <View style={[contentColumn, ps.centre]}>
       <Card style={styles.startCard} testID="pyq.player.startcard">
         <View style={styles.startTile}>
           <Ionicons name="library" size={26} color={styles.onAccent.color} />
         </View>
-        <Text style={styles.h2} accessibilityRole="header">
+        <Text style={ps.h2} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.muted}>{`${size} · answers revealed at the end.\nQuitting midway submits your attempt.`}</Text>
+        <Text style={ps.muted}>{`${size} · answers revealed at the end.\nQuitting midway submits your attempt.`}</Text>
         <Button
           label={practice ? 'Start test' : 'Start Paper'}
           variant="danger"
           onPress={onStart}
           testID="pyq.player.start"
         />
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onBack} style={styles.link} testID="pyq.player.goback">
-          <Text style={styles.linkLabel}>Go back</Text>
-        </Pressable>
+        <GoBackLink onPress={onBack} testID="pyq.player.goback" caps={false} />
       </Card>
     </View>
   );
@@ -174,59 +180,47 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [index]);
   return (
-    <ScrollView ref={scroller} contentContainerStyle={[pad, styles.scroll]} testID="pyq.player.question">
-      <View style={styles.progressRow}>
-        <Text style={styles.label}>{`Question ${run.run.index + 1} of ${run.count}`}</Text>
-        <Text style={styles.label} testID="pyq.player.progress">{`${run.progress}%`}</Text>
-      </View>
-      <View style={styles.track}>
-        <View style={[styles.fillBar, { width: `${run.progress}%` }]} />
-      </View>
-      <Card style={styles.questionCard}>
+    <ScrollView ref={scroller} contentContainerStyle={[pad, ps.scroll]} testID="pyq.player.question">
+      <ProgressRow
+        label={`Question ${run.run.index + 1} of ${run.count}`}
+        percent={run.progress}
+        percentTestID="pyq.player.progress"
+        accent="violet"
+        plainTrack
+      />
+      <Card style={ps.questionCard}>
         <SimpleMarkdown source={rewriteHeadings(question?.questionMd)} />
         <QuestionImages images={question?.images} context="question" />
         {optionsOf(question).map((option, i) => {
-          const chosen = run.currentPick !== undefined && keyText(option) === run.currentPick;
+          const key = keyText(option);
+          const chosen = run.currentPick !== undefined && key === run.currentPick;
           return (
-            <Pressable
-              key={`${i}:${keyText(option)}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => keyText(option) && run.pick(keyText(option))}
-              style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.optionPressed]}
+            <OptionRow
+              key={`${i}:${key}`}
+              letter={badgeLetter(key)}
+              mark={chosen ? 'chosen' : 'plain'}
+              tone="violet"
+              onPress={() => key && run.pick(key)}
+              fadeOnPress
               testID={`pyq.player.option.${i}`}
             >
-              <View style={[styles.badge, chosen && styles.badgeChosen]}>
-                <Text style={[styles.badgeText, chosen && styles.badgeTextChosen]}>{keyText(option).toUpperCase()}</Text>
-              </View>
               <OptionBody item={question} option={option} />
-            </Pressable>
+            </OptionRow>
           );
         })}
       </Card>
-      <View style={styles.navRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Prev"
-          disabled={first}
-          onPress={run.previous}
-          style={[styles.navButton, styles.navSecondary, first && styles.faded]}
-          testID="pyq.player.prev"
-        >
-          <Ionicons name="arrow-back" size={16} color={styles.navLabel.color} />
-          <Text style={styles.navLabel}>Prev</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={last ? 'Finish' : 'Next'}
-          onPress={run.next}
-          style={({ pressed }) => [styles.navButton, styles.navPrimary, pressed && styles.pressed]}
-          testID="pyq.player.next"
-        >
-          <Text style={[styles.navLabel, styles.navPrimaryLabel]}>{last ? 'Finish' : 'Next'}</Text>
-          <Ionicons name="arrow-forward" size={16} color={styles.navPrimaryLabel.color} />
-        </Pressable>
-      </View>
+      <PlayerNavRow
+        first={first}
+        last={last}
+        onNext={run.next}
+        onPrevious={run.previous}
+        previousTestID="pyq.player.prev"
+        nextTestID="pyq.player.next"
+        previousLabel="Prev"
+        accent="violet"
+        caps="none"
+        arrows
+      />
     </ScrollView>
   );
 }
@@ -235,30 +229,16 @@ function ResultView({ questions, run }: { questions: PaperQuestion[]; run: QuizR
   const pad = useScreenPad({ tabBar: false });
   const { correct, answered, total } = run.grade;
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="pyq.result">
-      <Card style={styles.scoreCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="pyq.result">
+      <ResultCard>
         <View style={styles.trophyTile}>
           <AnimatedIcon name="trophy" size={34} accessibilityLabel="Result" />
         </View>
-        <Text style={styles.score} testID="pyq.result.score">{`${correct} / ${total}`}</Text>
-        <Text style={styles.muted} testID="pyq.result.tally">{`${answered} attempted · ${total - answered} skipped`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retake"
-          onPress={() => {
-            lightImpact();
-            run.retake();
-          }}
-          style={({ pressed }) => [styles.retake, pressed && styles.pressed]}
-          testID="pyq.result.retake"
-        >
-          <Ionicons name="refresh" size={16} color={styles.navPrimaryLabel.color} />
-          <Text style={[styles.navLabel, styles.navPrimaryLabel]}>Retake</Text>
-        </Pressable>
-      </Card>
-      <Text style={styles.h2} accessibilityRole="header">
-        Answers & Explanations
-      </Text>
+        <Text style={ps.score} testID="pyq.result.score">{`${correct} / ${total}`}</Text>
+        <Text style={ps.muted} testID="pyq.result.tally">{`${answered} attempted · ${total - answered} skipped`}</Text>
+        <ResultButton label="Retake" icon="refresh" accent="violet" labelled onPress={run.retake} testID="pyq.result.retake" />
+      </ResultCard>
+      <ReviewHeading />
       {questions.map((q, i) => (
         <ReviewCard key={paperRules.keyOf(q, i)} question={q} pick={run.pickOf(q, i)} index={i} />
       ))}
@@ -271,43 +251,36 @@ type ReviewCardProps = { question: PaperQuestion; pick: string | undefined; inde
 function ReviewCard({ question, pick, index }: ReviewCardProps) {
   const explanation = rewriteHeadings(question.explanationMd);
   return (
-    <Card style={styles.questionCard} testID={`pyq.review.${index}`}>
-      <Text style={styles.label}>{`Question ${index + 1}`}</Text>
+    <Card style={ps.questionCard} testID={`pyq.review.${index}`}>
+      <Text style={ps.label}>{`Question ${index + 1}`}</Text>
       <SimpleMarkdown source={rewriteHeadings(question.questionMd)} />
       <QuestionImages images={question.images} context="question" />
       {optionsOf(question).map((option, i) => {
         const k = keyText(option);
-        const right = k !== '' && k === question.correctOptionKey;
-        const wrong = !right && pick !== undefined && k === pick;
-        const mark = right ? 'right' : wrong ? 'wrong' : 'plain';
+        const mark = reviewMark(k !== '' && k === question.correctOptionKey, pick !== undefined && k === pick);
         return (
-          <View
+          <OptionRow
             key={`${i}:${k}`}
-            style={[styles.option, right && styles.optionRight, wrong && styles.optionWrong]}
+            letter={badgeLetter(k)}
+            mark={mark}
+            tone="violet"
+            icons
+            iconLabels
             testID={`pyq.review.${index}.option.${i}.${mark}`}
           >
-            <View style={[styles.badge, right && styles.badgeRight, wrong && styles.badgeWrong]}>
-              {right ? (
-                <Ionicons name="checkmark" size={16} color={styles.onAccent.color} accessibilityLabel="Correct answer" />
-              ) : wrong ? (
-                <Ionicons name="close" size={16} color={styles.onAccent.color} accessibilityLabel="Your answer" />
-              ) : (
-                <Text style={styles.badgeText}>{k.toUpperCase()}</Text>
-              )}
-            </View>
             <OptionBody item={question} option={option} />
-          </View>
+          </OptionRow>
         );
       })}
       {explanation !== '' ? (
-        <View style={styles.explanation} testID={`pyq.review.${index}.explanation`}>
+        <ExplanationBox testID={`pyq.review.${index}.explanation`}>
           <View style={styles.explanationHead}>
             <Ionicons name="bulb" size={16} color={styles.bulb.color} />
-            <Text style={styles.label}>Explanation</Text>
+            <Text style={ps.label}>Explanation</Text>
           </View>
           <SimpleMarkdown source={explanation} />
           <QuestionImages images={question.images} context="explanation" />
-        </View>
+        </ExplanationBox>
       ) : null}
     </Card>
   );
@@ -318,7 +291,7 @@ function OptionBody({ item, option }: { item: PaperQuestion | undefined; option:
   return (
     <View style={styles.flex}>
       <OptionFigure item={item} optionKey={keyText(option)} />
-      {optionFigure(item, keyText(option)) ? null : <Text style={styles.body}>{option.text}</Text>}
+      {optionFigure(item, keyText(option)) ? null : <Text style={ps.body}>{option.text}</Text>}
     </View>
   );
 }
@@ -362,9 +335,7 @@ function QuestionImages({ images, context }: { images: QuestionImage[] | undefin
 }
 
 const styles = themedStyles((t) => ({
-  skeletons: { paddingTop: t.Spacing.lg },
   fill: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center' },
   flex: { flex: 1, minWidth: 0 },
   startCard: { gap: t.Spacing.md },
   startTile: {
@@ -375,71 +346,9 @@ const styles = themedStyles((t) => ({
     justifyContent: 'center',
     backgroundColor: AccentColors.violet,
   },
-  h2: { ...t.Type.h2 },
-  muted: { ...t.Type.muted },
-  body: { ...t.Type.body },
-  label: { ...t.Type.label },
-  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  linkLabel: { ...t.Type.label, color: t.Colors.link },
-  scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: t.Colors.sunken },
-  fillBar: { height: '100%', borderRadius: 5, backgroundColor: AccentColors.violet },
-  questionCard: { gap: t.Spacing.md },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    minHeight: 48,
-    padding: t.Spacing.md,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.divider,
-  },
-  optionChosen: { backgroundColor: AccentTints.violet, borderColor: AccentColors.violet },
-  optionPressed: { opacity: 0.6 },
-  optionRight: { backgroundColor: AccentTints.emerald, borderColor: AccentColors.emerald },
-  optionWrong: { backgroundColor: AccentTints.coral, borderColor: AccentColors.coral },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  badgeChosen: { backgroundColor: AccentColors.violet, borderColor: AccentColors.violet },
-  badgeRight: { backgroundColor: AccentColors.emerald, borderColor: AccentColors.emerald },
-  badgeWrong: { backgroundColor: AccentColors.coral, borderColor: AccentColors.coral },
-  badgeText: { ...t.Type.label },
-  badgeTextChosen: { color: t.Colors.primaryInk },
   // Keys, marks and labels on a filled accent take the ink of the primary fill: white on the
   // strong accents of the light scheme, dark on the paler accents of the dark schemes.
   onAccent: { color: t.Colors.primaryInk },
-  navRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.Spacing.md },
-  navButton: {
-    flexDirection: 'row',
-    gap: t.Spacing.xs,
-    minHeight: 44,
-    minWidth: 112,
-    paddingHorizontal: t.Spacing.lg,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navSecondary: {
-    backgroundColor: t.Colors.surface,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-  },
-  navPrimary: { backgroundColor: AccentColors.violet },
-  navLabel: { ...t.Type.label, color: t.Colors.ink },
-  navPrimaryLabel: { color: t.Colors.primaryInk },
-  faded: { opacity: 0.4 },
-  pressed: { opacity: 0.88 },
-  scoreCard: { alignItems: 'center', gap: t.Spacing.sm },
   trophyTile: {
     width: 56,
     height: 56,
@@ -450,18 +359,6 @@ const styles = themedStyles((t) => ({
     borderWidth: Math.max(t.Border.width, 1),
     borderColor: AccentColors.amber,
   },
-  score: { ...t.Type.display },
-  retake: {
-    flexDirection: 'row',
-    gap: t.Spacing.xs,
-    marginTop: t.Spacing.sm,
-    alignSelf: 'stretch',
-    minHeight: 44,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AccentColors.violet,
-  },
   figureFrame: {
     borderRadius: t.Radius.md,
     borderWidth: Math.max(t.Border.width, 1),
@@ -471,14 +368,6 @@ const styles = themedStyles((t) => ({
   },
   figure: { width: '100%', height: 200 },
   optionFigure: { width: '100%', height: 96, borderWidth: 1, borderColor: t.Colors.line, borderRadius: t.Radius.sm },
-  explanation: {
-    gap: t.Spacing.sm,
-    padding: t.Spacing.md,
-    borderLeftWidth: 4,
-    borderLeftColor: AccentColors.amber,
-    backgroundColor: AccentTints.amber,
-    borderRadius: t.Radius.sm,
-  },
   explanationHead: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },
   bulb: { color: AccentColors.amber },
 }));

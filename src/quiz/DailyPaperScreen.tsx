@@ -12,17 +12,28 @@ import { ErrorState } from '@/ui/ErrorState';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { Picture } from '@/ui/Picture';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
-import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker } from '@/ui/Sticker';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { getDailyQuestions, paperDateText } from './daily';
 import { imageAddress, imagesFor, rewriteHeadings } from './paperContent';
+import {
+  ExplanationBox,
+  GoBackLink,
+  OptionRow,
+  PlayerNavRow,
+  PlayerSkeleton,
+  ProgressRow,
+  ResultCard,
+  ReviewHeading,
+  badgeLetter,
+  playerStyles as ps,
+  reviewMark,
+} from './playerParts';
 import { paperRules, type RunGrade } from './run';
 import type { PaperOption, PaperQuestion, QuestionImage } from './types';
 import { useQuizRun, type QuizRun } from './useQuizRun';
@@ -93,11 +104,7 @@ export function DailyPaperScreen() {
 
   let content;
   if (auth.loading || loading) {
-    content = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={4} />
-      </View>
-    );
+    content = <PlayerSkeleton />;
   } else if (!auth.user) {
     // The dialog stays reachable here too: a run still playing when the sign-in lapses keeps
     // its guard, and the back action must be able to end it.
@@ -145,19 +152,17 @@ const optionKey = (opt: PaperOption) => (typeof opt.key === 'string' ? opt.key :
 
 function StartCard({ title, onStart, onBack }: { title: string; onStart: () => void; onBack: () => void }) {
   return (
-    <View style={[contentColumn, styles.centre]}>
+    <View style={[contentColumn, ps.centre]}>
       <Card style={styles.startCard}>
         <Sticker name="questionQa" size={92} />
-        <Text style={[styles.h2, styles.centred]} accessibilityRole="header">
+        <Text style={[ps.h2, ps.centred]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[styles.muted, styles.centred]}>
+        <Text style={[ps.muted, ps.centred]}>
           Work through the story at your own pace. Results and explanations appear when you finish.
         </Text>
         <Button label="Start quiz" onPress={onStart} testID="daily.player.start" />
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onBack} style={styles.link} testID="daily.player.goback">
-          <Text style={styles.linkLabel}>Go back</Text>
-        </Pressable>
+        <GoBackLink onPress={onBack} testID="daily.player.goback" />
       </Card>
     </View>
   );
@@ -169,55 +174,36 @@ function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
   const last = run.run.index >= run.count - 1;
   const first = run.run.index <= 0;
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="daily.player.question">
-      <View style={styles.progressRow}>
-        <Text style={[styles.label, styles.caps]}>Progress</Text>
-        <Text style={styles.label} testID="daily.player.progress">{`${run.progress}%`}</Text>
-      </View>
-      <ProgressBar value={run.progress / 100} />
-      <Card style={styles.questionCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.question">
+      <ProgressRow label="Progress" caps percent={run.progress} percentTestID="daily.player.progress" />
+      <Card style={ps.questionCard}>
         <SimpleMarkdown source={rewriteHeadings(question?.questionMd)} />
         <QuestionImages images={question?.images} context="question" />
         {optionsOf(question).map((opt, i) => {
           const key = optionKey(opt);
           const chosen = key !== '' && key === run.currentPick;
           return (
-            <Pressable
+            <OptionRow
               key={key || `#${i}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
+              letter={badgeLetter(key)}
+              mark={chosen ? 'chosen' : 'plain'}
+              tone="amber"
               onPress={() => key && run.pick(key)}
-              style={[styles.option, chosen && styles.optionChosen]}
               testID={`daily.player.option.${i}`}
             >
-              <View style={[styles.badge, chosen && styles.badgeChosen]}>
-                <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{key.toUpperCase()}</Text>
-              </View>
-              <Text style={[styles.body, styles.flex]}>{opt.text}</Text>
-            </Pressable>
+              <Text style={[ps.body, ps.flex]}>{opt.text}</Text>
+            </OptionRow>
           );
         })}
       </Card>
-      <View style={styles.navRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: first }}
-          disabled={first}
-          onPress={run.previous}
-          style={[styles.navButton, styles.navSecondary, first && styles.faded]}
-          testID="daily.player.previous"
-        >
-          <Text style={[styles.navLabel, styles.caps]}>Previous</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={run.next}
-          style={({ pressed }) => [styles.navButton, styles.navPrimary, pressed && styles.pressed]}
-          testID="daily.player.next"
-        >
-          <Text style={[styles.navLabel, styles.navPrimaryLabel]}>{last ? 'Finish' : 'Next'}</Text>
-        </Pressable>
-      </View>
+      <PlayerNavRow
+        first={first}
+        last={last}
+        onNext={run.next}
+        onPrevious={run.previous}
+        previousTestID="daily.player.previous"
+        nextTestID="daily.player.next"
+      />
     </ScrollView>
   );
 }
@@ -236,43 +222,41 @@ function ResultView({ questions, run, title, slug }: ResultProps) {
     run.retake();
   };
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="daily.player.result">
-      <Card style={styles.resultCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.result">
+      <ResultCard>
         <Sticker name="quizzes" size={88} />
-        <Text style={styles.h2}>Result</Text>
-        <Text style={styles.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
-        <Text style={styles.muted}>Correct answers</Text>
+        <Text style={ps.h2}>Result</Text>
+        <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
+        <Text style={ps.muted}>Correct answers</Text>
         <View style={styles.resultActions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retake"
             onPress={retake}
-            style={({ pressed }) => [styles.action, styles.navPrimary, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.action, styles.actionPrimary, pressed && ps.pressed]}
             testID="daily.result.retake"
           >
-            <Text style={[styles.navLabel, styles.navPrimaryLabel, styles.caps]}>Retake</Text>
+            <Text style={[ps.label, styles.onPrimary, ps.caps]}>Retake</Text>
           </Pressable>
           {slug ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Read article"
               onPress={readArticle}
-              style={({ pressed }) => [styles.action, styles.actionAmber, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.action, styles.actionAmber, pressed && ps.pressed]}
               testID="daily.result.article"
             >
-              <Text style={[styles.navLabel, styles.caps]}>Read article</Text>
+              <Text style={[ps.label, ps.caps]}>Read article</Text>
             </Pressable>
           ) : null}
         </View>
         {slug ? (
-          <Text style={[styles.muted, styles.centred]} numberOfLines={2}>
+          <Text style={[ps.muted, ps.centred]} numberOfLines={2}>
             {`These questions come from “${title}”.`}
           </Text>
         ) : null}
-      </Card>
-      <Text style={styles.h2} accessibilityRole="header">
-        Answers & Explanations
-      </Text>
+      </ResultCard>
+      <ReviewHeading />
       {questions.map((q, i) => (
         <ReviewCard key={paperRules.keyOf(q, i)} question={q} pick={run.pickOf(q, i)} index={i} />
       ))}
@@ -283,33 +267,31 @@ function ResultView({ questions, run, title, slug }: ResultProps) {
 function ReviewCard({ question, pick, index }: { question: PaperQuestion; pick: string | undefined; index: number }) {
   const explanation = typeof question.explanationMd === 'string' ? question.explanationMd : '';
   return (
-    <Card style={styles.questionCard} testID={`daily.review.${index}`}>
+    <Card style={ps.questionCard} testID={`daily.review.${index}`}>
       <SimpleMarkdown source={rewriteHeadings(question.questionMd)} />
       <QuestionImages images={question.images} context="question" />
       {optionsOf(question).map((opt, i) => {
         const key = optionKey(opt);
         const right = key !== '' && paperRules.isRight(question, key);
-        const wrong = !right && pick !== undefined && key === pick;
-        const mark = right ? 'right' : wrong ? 'wrong' : 'plain';
+        const mark = reviewMark(right, pick !== undefined && key === pick);
         return (
-          <View
+          <OptionRow
             key={key || `#${i}`}
-            style={[styles.option, right && styles.optionRight, wrong && styles.optionWrong]}
+            letter={badgeLetter(key)}
+            mark={mark}
+            tone="amber"
             testID={`daily.review.${index}.option.${i}.${mark}`}
           >
-            <View style={[styles.badge, right && styles.badgeRight, wrong && styles.badgeWrong]}>
-              <Text style={[styles.badgeText, (right || wrong) && styles.badgeTextMarked]}>{key.toUpperCase()}</Text>
-            </View>
-            <Text style={[styles.body, styles.flex]}>{opt.text}</Text>
-          </View>
+            <Text style={[ps.body, ps.flex]}>{opt.text}</Text>
+          </OptionRow>
         );
       })}
       {explanation ? (
-        <View style={styles.explanation} testID={`daily.review.${index}.explanation`}>
-          <Text style={[styles.label, styles.caps]}>Explanation</Text>
+        <ExplanationBox testID={`daily.review.${index}.explanation`}>
+          <Text style={[ps.label, ps.caps]}>Explanation</Text>
           <SimpleMarkdown source={rewriteHeadings(explanation)} />
           <QuestionImages images={question.images} context="explanation" />
-        </View>
+        </ExplanationBox>
       ) : null}
     </Card>
   );
@@ -335,71 +317,8 @@ function QuestionImages({ images, context }: { images: unknown; context: 'questi
 }
 
 const styles = themedStyles((t) => ({
-  skeletons: { paddingTop: t.Spacing.lg },
-  centre: { flex: 1, justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  flex: { flex: 1 },
   startCard: { alignItems: 'center', gap: t.Spacing.lg },
-  h2: { ...t.Type.h2 },
-  muted: { ...t.Type.muted },
-  body: { ...t.Type.body },
-  label: { ...t.Type.label },
-  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
-  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  linkLabel: { ...t.Type.label, color: t.Colors.link, textTransform: 'uppercase' },
-  scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  questionCard: { gap: t.Spacing.md },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    minHeight: 48,
-    padding: t.Spacing.md,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.divider,
-  },
-  optionChosen: { backgroundColor: AccentTints.amber },
-  optionRight: { backgroundColor: AccentTints.emerald },
-  optionWrong: { backgroundColor: AccentTints.coral },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  badgeChosen: { backgroundColor: t.Colors.primary, borderColor: t.Colors.primary },
-  badgeRight: { backgroundColor: t.Colors.success, borderColor: t.Colors.success },
-  badgeWrong: { backgroundColor: t.Colors.danger, borderColor: t.Colors.danger },
-  badgeText: { ...t.Type.label },
-  // White on the light scheme's fills; the dark schemes' fills are light, so their ink reads there.
-  badgeTextMarked: { color: t.Colors.primaryInk },
-  navRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.Spacing.md },
-  navButton: {
-    minHeight: 44,
-    minWidth: 112,
-    paddingHorizontal: t.Spacing.lg,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navSecondary: {
-    backgroundColor: t.Colors.surface,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-  },
-  navPrimary: { backgroundColor: t.Colors.primary },
-  navLabel: { ...t.Type.label },
-  navPrimaryLabel: { color: t.Colors.primaryInk },
-  faded: { opacity: 0.4 },
-  pressed: { opacity: 0.88 },
-  resultCard: { alignItems: 'center', gap: t.Spacing.sm },
-  score: { ...t.Type.display },
+  onPrimary: { color: t.Colors.primaryInk },
   resultActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -415,6 +334,7 @@ const styles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionPrimary: { backgroundColor: t.Colors.primary },
   actionAmber: {
     backgroundColor: AccentTints.amber,
     borderWidth: Math.max(t.Border.width, 1),
@@ -427,13 +347,5 @@ const styles = themedStyles((t) => ({
     borderRadius: t.Radius.md,
     borderWidth: Math.max(t.Border.width, 1),
     borderColor: t.Colors.line,
-  },
-  explanation: {
-    gap: t.Spacing.sm,
-    padding: t.Spacing.md,
-    borderLeftWidth: 4,
-    borderLeftColor: AccentColors.amber,
-    backgroundColor: AccentTints.amber,
-    borderRadius: t.Radius.sm,
   },
 }));

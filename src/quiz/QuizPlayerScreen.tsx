@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -10,16 +10,27 @@ import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
-import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker } from '@/ui/Sticker';
-import { lightImpact } from '@/ui/haptics';
-import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { getQuizBySlug } from './api';
+import {
+  ExplanationBox,
+  GoBackLink,
+  OptionRow,
+  PlayerNavRow,
+  PlayerSkeleton,
+  ProgressRow,
+  ResultButton,
+  ResultCard,
+  ReviewHeading,
+  badgeLetter,
+  playerStyles as ps,
+  reviewMark,
+} from './playerParts';
 import { quizRules, type RunGrade } from './run';
 import type { FigureImage, QuizDetail, QuizOption, QuizQuestion } from './types';
 import { useQuizRun, type QuizRun } from './useQuizRun';
@@ -80,11 +91,7 @@ export function QuizPlayerScreen() {
 
   let content;
   if (auth.loading || loading) {
-    content = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={4} />
-      </View>
-    );
+    content = <PlayerSkeleton />;
   } else if (!auth.user) {
     content = <SignInGate subtitle={GATE_SUBTITLE} sticker="quizzes" onBack={run.back} />;
   } else if (error) {
@@ -137,29 +144,23 @@ function playableQuestions(set: QuizDetail | null | undefined): QuizQuestion[] {
 const optionsOf = (q: QuizQuestion | undefined): QuizOption[] =>
   Array.isArray(q?.options) ? q.options.filter((o): o is QuizOption => o !== null && typeof o === 'object') : [];
 
-/** The letter on an option's badge; an id the service sent as a number still reads. */
-const badgeLetter = (opt: QuizOption): string =>
-  opt.id === undefined || opt.id === null ? '' : String(opt.id).toUpperCase();
-
 function StartCard({ onStart, onBack }: { onStart: () => void; onBack: () => void }) {
   return (
-    <View style={[contentColumn, styles.centre]}>
+    <View style={[contentColumn, ps.centre]}>
       <Card style={styles.startCard}>
         <View style={styles.startHead}>
-          <View style={styles.flex}>
-            <Text style={styles.h2} accessibilityRole="header">
+          <View style={ps.flex}>
+            <Text style={ps.h2} accessibilityRole="header">
               Ready to start?
             </Text>
-            <Text style={styles.muted}>
+            <Text style={ps.muted}>
               Choose one answer at a time. Results and explanations appear when you finish.
             </Text>
           </View>
           <Sticker name="study" size={92} />
         </View>
         <Button label="Start quiz" onPress={onStart} testID="quiz.player.start" />
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onBack} style={styles.link} testID="quiz.player.goback">
-          <Text style={styles.linkLabel}>Go back</Text>
-        </Pressable>
+        <GoBackLink onPress={onBack} testID="quiz.player.goback" />
       </Card>
     </View>
   );
@@ -179,19 +180,22 @@ type QuestionViewProps = {
 function QuestionView({ question, index, count, progress, pick, onPick, onNext, onPrevious }: QuestionViewProps) {
   const pad = useScreenPad({ tabBar: false });
   return (
-    <ScrollView contentContainerStyle={[pad, styles.scroll]} testID="quiz.player.question">
-      <View style={styles.progressRow}>
-        <Text style={[styles.label, styles.caps]}>Progress</Text>
-        <Text style={styles.label} testID="quiz.player.progress">{`${progress}%`}</Text>
-      </View>
-      <ProgressBar value={progress / 100} />
-      <Card style={styles.questionCard}>
+    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="quiz.player.question">
+      <ProgressRow label="Progress" caps percent={progress} percentTestID="quiz.player.progress" />
+      <Card style={ps.questionCard}>
         <Stem question={question} />
         {optionsOf(question).map((opt, i) => (
-          <OptionRow key={opt.id ?? `#${i}`} opt={opt} index={i} chosen={pick !== undefined && opt.id === pick} onPick={onPick} />
+          <QuizOptionRow key={opt.id ?? `#${i}`} opt={opt} index={i} chosen={pick !== undefined && opt.id === pick} onPick={onPick} />
         ))}
       </Card>
-      <NavRow first={index <= 0} last={index >= count - 1} onNext={onNext} onPrevious={onPrevious} />
+      <PlayerNavRow
+        first={index <= 0}
+        last={index >= count - 1}
+        onNext={onNext}
+        onPrevious={onPrevious}
+        previousTestID="quiz.player.previous"
+        nextTestID="quiz.player.next"
+      />
     </ScrollView>
   );
 }
@@ -199,55 +203,26 @@ function QuestionView({ question, index, count, progress, pick, onPick, onNext, 
 const Stem = memo(function Stem({ question }: { question: QuizQuestion | undefined }) {
   return (
     <>
-      <Text style={styles.stem}>{question?.stem?.text}</Text>
+      <Text style={ps.h3}>{question?.stem?.text}</Text>
       <FigureBox image={question?.stem?.image} />
     </>
   );
 });
 
-type OptionRowProps = { opt: QuizOption; index: number; chosen: boolean; onPick: (option: string) => void };
+type QuizOptionRowProps = { opt: QuizOption; index: number; chosen: boolean; onPick: (option: string) => void };
 
-const OptionRow = memo(function OptionRow({ opt, index, chosen, onPick }: OptionRowProps) {
+// Memoised with plain props, so a pick redraws the two rows whose mark it changes and no other.
+const QuizOptionRow = memo(function QuizOptionRow({ opt, index, chosen, onPick }: QuizOptionRowProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={chosen}
+    <OptionRow
+      letter={badgeLetter(opt.id)}
+      mark={chosen ? 'chosen' : 'plain'}
+      tone="primary"
       onPress={() => opt.id && onPick(opt.id)}
-      style={[styles.option, chosen && styles.optionChosen]}
       testID={`quiz.player.option.${index}`}
     >
-      <View style={[styles.badge, chosen && styles.badgeChosen]}>
-        <Text style={[styles.badgeText, chosen && styles.badgeTextMarked]}>{badgeLetter(opt)}</Text>
-      </View>
       <OptionLabel opt={opt} />
-    </Pressable>
-  );
-});
-
-type NavRowProps = { first: boolean; last: boolean; onNext: () => void; onPrevious: () => void };
-
-const NavRow = memo(function NavRow({ first, last, onNext, onPrevious }: NavRowProps) {
-  return (
-    <View style={styles.navRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: first }}
-        disabled={first}
-        onPress={onPrevious}
-        style={[styles.navButton, styles.navSecondary, first && styles.faded]}
-        testID="quiz.player.previous"
-      >
-        <Text style={[styles.navLabel, styles.caps]}>Previous</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onNext}
-        style={({ pressed }) => [styles.navButton, styles.navPrimary, pressed && styles.pressed]}
-        testID="quiz.player.next"
-      >
-        <Text style={[styles.navLabel, styles.navPrimaryLabel]}>{last ? 'Finish' : 'Next'}</Text>
-      </Pressable>
-    </View>
+    </OptionRow>
   );
 });
 
@@ -264,30 +239,18 @@ function ResultView({ questions, run }: { questions: QuizQuestion[]; run: QuizRu
       data={questions}
       keyExtractor={reviewKey}
       renderItem={renderItem}
-      contentContainerStyle={[pad, styles.scroll]}
+      contentContainerStyle={[pad, ps.scroll]}
       ItemSeparatorComponent={ReviewGap}
       ListHeaderComponent={
         <View style={styles.resultHead}>
-          <Card style={styles.resultCard}>
+          <ResultCard>
             <Sticker name="report" size={84} />
-            <Text style={styles.h2}>Result</Text>
-            <Text style={styles.score} testID="quiz.result.percentage">{`${run.grade.percentage}%`}</Text>
-            <Text style={styles.muted}>Correct answers</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                lightImpact();
-                retake();
-              }}
-              style={({ pressed }) => [styles.retake, pressed && styles.pressed]}
-              testID="quiz.result.retake"
-            >
-              <Text style={[styles.navLabel, styles.navPrimaryLabel, styles.caps]}>Retake</Text>
-            </Pressable>
-          </Card>
-          <Text style={styles.h2} accessibilityRole="header">
-            Answers & Explanations
-          </Text>
+            <Text style={ps.h2}>Result</Text>
+            <Text style={ps.score} testID="quiz.result.percentage">{`${run.grade.percentage}%`}</Text>
+            <Text style={ps.muted}>Correct answers</Text>
+            <ResultButton label="Retake" caps onPress={retake} testID="quiz.result.retake" />
+          </ResultCard>
+          <ReviewHeading />
         </View>
       }
       testID="quiz.player.result"
@@ -301,32 +264,28 @@ const ReviewGap = () => <View style={styles.reviewGap} />;
 function ReviewCard({ question, pick, index }: { question: QuizQuestion; pick: string | undefined; index: number }) {
   const explanation = question.explanation?.text;
   return (
-    <Card style={styles.questionCard} testID={`quiz.review.${index}`}>
-      <Text style={styles.stem}>{question.stem?.text}</Text>
+    <Card style={ps.questionCard} testID={`quiz.review.${index}`}>
+      <Text style={ps.h3}>{question.stem?.text}</Text>
       <FigureBox image={question.stem?.image} />
       {optionsOf(question).map((opt, i) => {
         const right = opt.id !== undefined && quizRules.isRight(question, opt.id);
-        const wrong = !right && pick !== undefined && opt.id === pick;
-        const mark = right ? 'right' : wrong ? 'wrong' : 'plain';
+        const mark = reviewMark(right, pick !== undefined && opt.id === pick);
         return (
-          <View
+          <OptionRow
             key={opt.id ?? `#${i}`}
-            style={[styles.option, right && styles.optionRight, wrong && styles.optionWrong]}
+            letter={badgeLetter(opt.id)}
+            mark={mark}
+            tone="primary"
             testID={`quiz.review.${index}.option.${i}.${mark}`}
           >
-            <View style={[styles.badge, right && styles.badgeRight, wrong && styles.badgeWrong]}>
-              <Text style={[styles.badgeText, (right || wrong) && styles.badgeTextMarked]}>
-                {badgeLetter(opt)}
-              </Text>
-            </View>
             <OptionLabel opt={opt} />
-          </View>
+          </OptionRow>
         );
       })}
       {explanation ? (
-        <View style={styles.explanation}>
-          <Text style={styles.body}>{explanation}</Text>
-        </View>
+        <ExplanationBox>
+          <Text style={ps.body}>{explanation}</Text>
+        </ExplanationBox>
       ) : null}
     </Card>
   );
@@ -337,10 +296,10 @@ function FigureBox({ image }: { image?: FigureImage | null }) {
   if (!image) return null;
   return (
     <View style={styles.figure}>
-      <Text style={styles.body} numberOfLines={3}>
+      <Text style={ps.body} numberOfLines={3}>
         {image.alt || 'Figure'}
       </Text>
-      <Text style={styles.caption}>View on web for the diagram</Text>
+      <Text style={ps.caption}>View on web for the diagram</Text>
     </View>
   );
 }
@@ -349,97 +308,23 @@ function FigureBox({ image }: { image?: FigureImage | null }) {
 function OptionLabel({ opt }: { opt: QuizOption }) {
   if (opt.image) {
     return (
-      <Text style={[styles.body, styles.flex]} numberOfLines={2}>
+      <Text style={[ps.body, ps.flex]} numberOfLines={2}>
         {opt.image.alt || 'Figure option'}
       </Text>
     );
   }
   return (
-    <Text style={[styles.body, styles.flex]} numberOfLines={3}>
+    <Text style={[ps.body, ps.flex]} numberOfLines={3}>
       {opt.text}
     </Text>
   );
 }
 
 const styles = themedStyles((t) => ({
-  skeletons: { paddingTop: t.Spacing.lg },
-  centre: { flex: 1, justifyContent: 'center' },
-  flex: { flex: 1 },
   startCard: { gap: t.Spacing.lg },
   startHead: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
-  h2: { ...t.Type.h2 },
-  muted: { ...t.Type.muted },
-  body: { ...t.Type.body },
-  caption: { ...t.Type.caption },
-  label: { ...t.Type.label },
-  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
-  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  linkLabel: { ...t.Type.label, color: t.Colors.link, textTransform: 'uppercase' },
-  scroll: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  questionCard: { gap: t.Spacing.md },
-  stem: { ...t.Type.h3 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    minHeight: 48,
-    padding: t.Spacing.md,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.divider,
-  },
-  optionChosen: { backgroundColor: AccentTints.blue },
-  optionRight: { backgroundColor: AccentTints.emerald },
-  optionWrong: { backgroundColor: AccentTints.coral },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  badgeChosen: { backgroundColor: t.Colors.primary, borderColor: t.Colors.primary },
-  badgeRight: { backgroundColor: t.Colors.success, borderColor: t.Colors.success },
-  badgeWrong: { backgroundColor: t.Colors.danger, borderColor: t.Colors.danger },
-  badgeText: { ...t.Type.label },
-  // White on the light scheme's fills; the dark schemes' fills are light, so their ink reads there.
-  badgeTextMarked: { color: t.Colors.primaryInk },
-  navRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.Spacing.md },
-  navButton: {
-    minHeight: 44,
-    minWidth: 112,
-    paddingHorizontal: t.Spacing.lg,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navSecondary: {
-    backgroundColor: t.Colors.surface,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-  },
-  navPrimary: { backgroundColor: t.Colors.primary },
-  navLabel: { ...t.Type.label },
-  navPrimaryLabel: { color: t.Colors.primaryInk },
-  faded: { opacity: 0.4 },
-  pressed: { opacity: 0.88 },
   resultHead: { gap: t.Spacing.lg, paddingBottom: t.Spacing.lg },
-  resultCard: { alignItems: 'center', gap: t.Spacing.sm },
   reviewGap: { height: t.Spacing.lg },
-  score: { ...t.Type.display },
-  retake: {
-    marginTop: t.Spacing.sm,
-    alignSelf: 'stretch',
-    minHeight: 44,
-    borderRadius: t.Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.primary,
-  },
   figure: {
     gap: t.Spacing.xs,
     padding: t.Spacing.md,
@@ -447,12 +332,5 @@ const styles = themedStyles((t) => ({
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: t.Colors.line,
-  },
-  explanation: {
-    padding: t.Spacing.md,
-    borderLeftWidth: 4,
-    borderLeftColor: AccentColors.amber,
-    backgroundColor: AccentTints.amber,
-    borderRadius: t.Radius.sm,
   },
 }));
