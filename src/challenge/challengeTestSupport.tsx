@@ -2,41 +2,18 @@
 // Test support for the challenge screens (never imported by the app): their routes on
 // expo-router's test renderer with the neighbours stubbed by name, and moves of other players
 // made straight against the stand-in, as a second phone would.
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
-
-function stub(name: string) {
-  function Stub() {
-    const path = usePathname();
-    const params = useLocalSearchParams();
-    const query = Object.keys(params)
-      .sort()
-      .map((k) => `${k}=${params[k]}`)
-      .join('&');
-    return <Text testID="stub">{`${name} ${path}${query ? `?${query}` : ''}`}</Text>;
-  }
-  return Stub;
-}
+import { StackLayout, lazy, signUpFresh, stub } from '@/quiz/screenTestSupport';
 
 /** The challenge routes with the real screens; call after the stand-in has started. */
 export function challengeRoutes() {
   return {
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    _layout: StackLayout,
     index: stub('Home'),
     auth: stub('Sign in'),
     'quiz/index': stub('Quiz tab'),
-    'challenge/index': function Mine() {
-      const { MyChallengesScreen } = require('./MyChallengesScreen');
-      return <MyChallengesScreen />;
-    },
-    'challenge/create': function Create() {
-      const { CreateChallengeScreen } = require('./CreateChallengeScreen');
-      return <CreateChallengeScreen />;
-    },
-    'challenge/[code]': function Room() {
-      const { ChallengeScreen } = require('./ChallengeScreen');
-      return <ChallengeScreen />;
-    },
+    'challenge/index': lazy(() => require('./MyChallengesScreen').MyChallengesScreen),
+    'challenge/create': lazy(() => require('./CreateChallengeScreen').CreateChallengeScreen),
+    'challenge/[code]': lazy(() => require('./ChallengeScreen').ChallengeScreen),
   };
 }
 
@@ -68,11 +45,5 @@ export async function otherPlayer(contentBase: string, name = 'Ravi') {
   };
 }
 
-let accounts = 0;
-
-/** Signs a new account up in the app; gives its user record. */
-export async function signUpInApp(name = 'Asha') {
-  const { signUp } = require('@/services/auth');
-  accounts += 1;
-  return signUp({ name, email: `asha${accounts}.${Date.now()}@example.com`, password: 'correct-horse' });
-}
+/** Signs a new account up in the app; gives its id and e-mail. */
+export const signUpInApp = (name = 'Asha') => signUpFresh(name);

@@ -2,36 +2,15 @@
 // Test support for the previous-year and practice screens (never imported by the app): their
 // routes on expo-router's test renderer with the neighbouring screens stubbed by name, and the
 // press events of a finger held on a control, for tests that time a hold.
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-function stub(name: string) {
-  function Stub() {
-    const path = usePathname();
-    const params = useLocalSearchParams();
-    const query = Object.keys(params)
-      .sort()
-      .map((k) => `${k}=${params[k]}`)
-      .join('&');
-    return <Text testID="stub">{`${name} ${path}${query ? `?${query}` : ''}`}</Text>;
-  }
-  return Stub;
-}
-
-/** Loads a screen on first use, after the stand-in has set the base address. */
-function lazy(load: () => React.ComponentType) {
-  return function Lazy() {
-    const Screen = load();
-    return <Screen />;
-  };
-}
+import { StackLayout, lazy, stub } from '@/quiz/screenTestSupport';
 
 /** The routes of the previous-year browser, the paper player and the practice builder. */
 export function pyqRoutes() {
   return {
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    _layout: StackLayout,
     index: stub('Home'),
     'quiz/index': stub('Quiz tab'),
     auth: stub('Sign in'),

@@ -11,16 +11,11 @@ import { deviceStores, resetDeviceStores, startStandIn } from '@/services/testSu
 import { AccentTints } from '@/ui/theme';
 
 import { dailyRoutes } from './dailyTestSupport';
+import { signUpFresh } from './screenTestSupport';
 
 jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
 jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
-  selectionAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
 
 const RATE = '/quiz/daily/2026/3/repo-rate-unchanged?day=4';
 const RATE_TITLE = 'Repo rate held at 6.5% in the March review';
@@ -55,17 +50,6 @@ afterEach(() => {
 const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
 const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
 
-let accounts = 0;
-async function signUpFresh(): Promise<string> {
-  accounts += 1;
-  const user = await require('@/services/auth').signUp({
-    name: 'Meera',
-    email: `reader${accounts}.${Date.now()}@example.com`,
-    password: 'correct-horse',
-  });
-  return String(user.id);
-}
-
 const paperRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/api/app/daily?'));
 const activityPosts = () =>
   fetchSpy.mock.calls
@@ -86,7 +70,7 @@ const pick = (i: number) => fireEvent.press(option(i));
 const next = () => fireEvent.press(screen.getByTestId('daily.player.next'));
 
 async function startPlaying(url: string) {
-  const id = await signUpFresh();
+  const { id } = await signUpFresh('Meera');
   const view = renderRouter(dailyRoutes(), { initialUrl: url });
   fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
   await screen.findByTestId('daily.player.question');

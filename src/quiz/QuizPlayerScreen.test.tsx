@@ -12,13 +12,7 @@ import { quizRoutes, signUpFresh } from './quizTestSupport';
 
 jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
 jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
-  selectionAsync: jest.fn(() => Promise.reject(new Error('no vibrator'))),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 let fetchSpy: jest.SpyInstance;
