@@ -103,6 +103,39 @@ module.exports = {
       },
     },
     {
+      name: "the browser's back button mid-run asks first and keeps the picks; pressed again it closes the dialog",
+      run: async (t) => {
+        const { page } = t;
+        await t.signUp(page, { next: '/quiz' });
+        await t.waitForPath(page, '/quiz');
+        await t.tapId(page, 'quiz.tab.row.polity');
+        await t.tapId(page, 'quiz.category.set.polity-parliament');
+        await t.waitForPath(page, '/quiz/polity/polity-parliament');
+        await t.tap(page, 'Start quiz');
+        await answer(t, page, 2);
+        await t.byId(page, 'quiz.player.progress').getByText('67%').waitFor();
+
+        await page.goBack();
+        await t.expectText(page, 'Quit quiz?');
+        t.assert.equal(t.pathOf(page), '/quiz/polity/polity-parliament');
+        await page.goBack();
+        await t.expectNoText(page, 'Quit quiz?');
+        t.assert.equal(t.pathOf(page), '/quiz/polity/polity-parliament');
+        await t.tapId(page, 'quiz.player.previous');
+        await t.byId(page, 'quiz.player.option.2').and(page.locator('[aria-checked="true"]')).waitFor();
+
+        await page.goBack();
+        await t.tap(page, 'Quit & submit');
+        await t.byId(page, 'quiz.result.percentage').getByText('33%').waitFor();
+        t.assert.equal(t.pathOf(page), '/quiz/polity/polity-parliament');
+        // The result is not held, and its back is one real step, to the category it came from
+        // (whose own top bar stays in the page, hidden, under the player).
+        await t.byId(page, 'topbar.back').filter({ visible: true }).click();
+        await t.waitForPath(page, '/quiz/polity');
+        await t.expectText(page, 'Choose a set');
+      },
+    },
+    {
       name: 'a set that fails to load shows the service message, and its retry loads it',
       run: async (t) => {
         const { page } = t;

@@ -26,6 +26,7 @@ import type {
   QuizOption,
   QuizQuestion,
 } from '@/quiz/types';
+import { useWebLeaveGuard } from '@/quiz/useWebLeaveGuard';
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { percent } from '@/services/percent';
@@ -46,7 +47,6 @@ import { clockText, isAlarm, tameHeadings } from './attempt';
 import { RoundButton } from './RoundButton';
 import { roomShareText, share } from './share';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
-import { useWebLeaveGuard } from './useWebLeaveGuard';
 
 /** The room of one challenge at "/challenge/{code}": lobby and standings, the timed attempt, its review. */
 export function ChallengeScreen() {

@@ -25,6 +25,7 @@ import {
   type RunRules,
   type RunState,
 } from './run';
+import { useWebLeaveGuard } from './useWebLeaveGuard';
 
 /** The activity entry a player files; the log fills in what is left out. */
 export type RunEntry = ActivityInput;
@@ -174,6 +175,10 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
   usePreventRemove(playing, () => {
     if (isPlaying(runRef.current)) setQuitOpen(true);
   });
+  // The browser's back button bypasses that hook; pressed with the dialog open, it closes it
+  // as the system back does.
+  const toggleQuit = useCallback(() => setQuitOpen((open) => !open), []);
+  useWebLeaveGuard(playing, toggleQuit);
 
   const count = questions.length;
   const current = questions[run.index];
