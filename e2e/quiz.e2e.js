@@ -136,6 +136,25 @@ module.exports = {
       },
     },
     {
+      name: 'picking sets for a challenge, a title keeps clear of the Select badge and each pick reads as a checked box',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, '/quiz/gk');
+        await t.tap(page, 'Create challenge');
+        // A set without a chip: its title is the card's first line, beside the badge.
+        const card = t.byId(page, 'quiz.category.set.gk-figures');
+        const title = await card.getByText('Maps and figures', { exact: true }).boundingBox();
+        const badge = await card.getByText('Select', { exact: true }).locator('..').boundingBox();
+        t.assert.ok(title.x + title.width <= badge.x, `the title reaches ${title.x + title.width}, the badge starts at ${badge.x}`);
+
+        t.assert.equal(await card.getAttribute('role'), 'checkbox');
+        t.assert.equal(await card.getAttribute('aria-checked'), 'false');
+        await card.click();
+        await card.getByText('Selected', { exact: true }).waitFor();
+        t.assert.equal(await card.getAttribute('aria-checked'), 'true');
+      },
+    },
+    {
       name: 'a set that fails to load shows the service message, and its retry loads it',
       run: async (t) => {
         const { page } = t;

@@ -112,6 +112,20 @@ describe('QuizCategoryScreen', () => {
     expect(sentPaths()).toEqual(expect.arrayContaining(['/api/v1/app/quiz?categories=1', '/api/v1/app/quiz?category=pyq']));
   });
 
+  it('makes each set card a check box while picking sets for a challenge, checked once picked', async () => {
+    open('polity');
+    expect(await screen.findByText('Choose a set')).toBeTruthy();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Create challenge' }));
+    expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Fundamental rights' }));
+    expect(screen.getByRole('checkbox', { name: 'Fundamental rights' })).toBeChecked();
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel challenge' }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fundamental rights' })).toBeTruthy();
+  });
+
   it('shows a failed load with its message and retries', async () => {
     answer('category=polity', 503, { error: { message: 'Sets are being rebuilt', code: 'BUSY' } });
     open('polity');

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import {
   ChallengeBuilderBar,
@@ -15,6 +15,7 @@ import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -178,16 +179,14 @@ type SetCardProps = {
 function SetCard({ set, accent, onPress, picking, picked }: SetCardProps) {
   const chip = setChip(set);
   const length = durationLabel(set.meta?.durationSec);
-  return (
-    <Card
-      onPress={onPress}
-      accessibilityLabel={set.title}
-      style={picking && picked ? pickedCardStyle() : undefined}
-      testID={`quiz.category.set.${set.slug}`}
-    >
+  const { fontScale } = useWindowDimensions();
+  // While picking, the card's first line (its chip, else its title) keeps clear of the badge.
+  const clear = picking ? { marginRight: badgeRoom(fontScale) } : null;
+  const body = (
+    <>
       {picking ? <SelectBadge picked={picked} /> : null}
-      {chip ? <Chip label={chip} accent={accent} /> : null}
-      <Text style={styles.setTitle} numberOfLines={2}>
+      {chip ? <Chip label={chip} accent={accent} style={clear} /> : null}
+      <Text style={[styles.setTitle, !chip && clear]} numberOfLines={2}>
         {set.title}
       </Text>
       {length ? (
@@ -196,14 +195,45 @@ function SetCard({ set, accent, onPress, picking, picked }: SetCardProps) {
           {picking ? null : <Text style={styles.start}>Start</Text>}
         </View>
       ) : null}
-    </Card>
+    </>
+  );
+  if (!picking) {
+    return (
+      <Card onPress={onPress} accessibilityLabel={set.title} testID={`quiz.category.set.${set.slug}`}>
+        {body}
+      </Card>
+    );
+  }
+  // A pick reads as a check box, as the option rows of the players do; the card's own press
+  // would announce a plain button, so the picking card is pressed through this frame instead,
+  // with the card's tick and press look.
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={picked}
+      accessibilityLabel={set.title}
+      onPress={() => {
+        selectionTick();
+        onPress();
+      }}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={`quiz.category.set.${set.slug}`}
+    >
+      <Card style={picked ? pickedCardStyle() : undefined}>{body}</Card>
+    </Pressable>
   );
 }
 
+/**
+ * How far the first line of a picking card keeps from its right edge: past the badge and a gap.
+ * The badge's label grows with the system's font scale; its padding and inset do not.
+ */
+const badgeRoom = (fontScale: number): number => Math.ceil(56 * fontScale) + 26;
+
 /** A tinted label in capitals; the words stay as written for screen readers and tests. */
-function Chip({ label, accent }: { label: string; accent: AccentName }) {
+function Chip({ label, accent, style }: { label: string; accent: AccentName; style?: ViewStyle | null }) {
   return (
-    <View style={[styles.chip, { backgroundColor: accentTint(accent) }]}>
+    <View style={[styles.chip, { backgroundColor: accentTint(accent) }, style]}>
       <Text style={[styles.chipText, { color: accentDeep(accent) }]} numberOfLines={1}>
         {label}
       </Text>
@@ -239,4 +269,6 @@ const styles = themedStyles((t) => ({
   errorText: { ...t.Type.muted, color: t.Colors.danger },
   retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   retryLabel: { ...t.Type.label, color: t.Colors.link, textTransform: 'uppercase' },
+  // The pressed look of a card.
+  pressed: { opacity: 0.9, transform: [{ scale: 0.993 }] },
 }));
