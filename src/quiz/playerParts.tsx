@@ -60,7 +60,7 @@ const MARK_ICON: Partial<Record<Marked, { name: IconName; label: string }>> = {
   wrong: { name: 'close', label: 'Your answer' },
 };
 
-type OptionBadgeProps = {
+type BadgeProps = {
   letter: string;
   mark: OptionMark;
   tone: OptionTone;
@@ -70,14 +70,11 @@ type OptionBadgeProps = {
   iconLabels?: boolean;
 };
 
-/** The round badge at the start of an option row: its letter, or the tick or cross of a review. */
-export function OptionBadge(props: OptionBadgeProps) {
-  return badge(props);
-}
-
-// Drawn by a plain call inside a row, so that a row costs one component and not two when a pick
-// redraws it.
-function badge({ letter, mark, tone, icons = false, iconLabels = false }: OptionBadgeProps) {
+/**
+ * The round badge at the start of an option row: its letter, or the tick or cross of a review.
+ * Drawn by a plain call inside the row, so that a row a pick redraws is one component, not two.
+ */
+function optionBadge({ letter, mark, tone, icons = false, iconLabels = false }: BadgeProps) {
   const marked = mark === 'plain' ? undefined : mark;
   const icon = icons && marked ? MARK_ICON[marked] : undefined;
   return (
@@ -98,8 +95,7 @@ function badge({ letter, mark, tone, icons = false, iconLabels = false }: Option
   );
 }
 
-type OptionRowProps = Omit<OptionBadgeProps, 'mark'> & {
-  mark: OptionMark;
+type OptionRowProps = BadgeProps & {
   /** Given while playing: the row is a radio that takes the pick. A review's rows are plain. */
   onPress?: () => void;
   testID: string;
@@ -117,7 +113,7 @@ export function OptionRow(props: OptionRowProps) {
   const rowStyle = [styles.option, mark !== 'plain' && fills[ROW_FILL[tone][mark]]];
   const body = (
     <>
-      {badge(props)}
+      {optionBadge(props)}
       {children}
     </>
   );
@@ -167,10 +163,10 @@ export function ProgressRow({ label, caps, labelTestID, percent, percentTestID, 
   return (
     <>
       <View style={styles.progressRow}>
-        <Text style={[styles.label, caps && styles.caps]} testID={labelTestID}>
+        <Text style={[playerStyles.label, caps && playerStyles.caps]} testID={labelTestID}>
           {label}
         </Text>
-        {aside ?? <Text style={styles.label} testID={percentTestID}>{`${percent}%`}</Text>}
+        {aside ?? <Text style={playerStyles.label} testID={percentTestID}>{`${percent}%`}</Text>}
       </View>
       {plainTrack ? (
         <View style={styles.track}>
@@ -235,8 +231,8 @@ export const PlayerNavRow = memo(function PlayerNavRow({
         style={[styles.navButton, narrow && styles.navNarrow, styles.navSecondary, first && styles.faded]}
         testID={previousTestID}
       >
-        {arrows ? <Ionicons name="arrow-back" size={16} color={styles.label.color} /> : null}
-        <Text style={[styles.label, caps !== 'none' && styles.caps]}>{previousLabel}</Text>
+        {arrows ? <Ionicons name="arrow-back" size={16} color={playerStyles.label.color} /> : null}
+        <Text style={[playerStyles.label, caps !== 'none' && playerStyles.caps]}>{previousLabel}</Text>
       </Pressable>
       {children}
       <Pressable
@@ -245,10 +241,16 @@ export const PlayerNavRow = memo(function PlayerNavRow({
         accessibilityState={busy === undefined ? undefined : { disabled: busy }}
         disabled={busy}
         onPress={onNext}
-        style={({ pressed }) => [styles.navButton, narrow && styles.navNarrow, styles.navPrimary, fill, (busy || pressed) && styles.pressed]}
+        style={({ pressed }) => [
+          styles.navButton,
+          narrow && styles.navNarrow,
+          styles.navPrimary,
+          fill,
+          (busy || pressed) && playerStyles.pressed,
+        ]}
         testID={nextTestID}
       >
-        <Text style={[styles.label, styles.onPrimary, caps === 'both' && styles.caps]}>{forward}</Text>
+        <Text style={[playerStyles.label, styles.onPrimary, caps === 'both' && playerStyles.caps]}>{forward}</Text>
         {arrows ? <Ionicons name="arrow-forward" size={16} color={styles.onPrimary.color} /> : null}
       </Pressable>
     </View>
@@ -280,12 +282,12 @@ export function ResultButton({ label, onPress, testID, accent, icon, caps = fals
       style={({ pressed }) => [
         styles.resultButton,
         accent ? { backgroundColor: AccentColors[accent] } : null,
-        pressed && styles.pressed,
+        pressed && playerStyles.pressed,
       ]}
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={16} color={styles.onPrimary.color} /> : null}
-      <Text style={[styles.label, styles.onPrimary, caps && styles.caps]}>{label}</Text>
+      <Text style={[playerStyles.label, styles.onPrimary, caps && playerStyles.caps]}>{label}</Text>
     </Pressable>
   );
 }
@@ -298,7 +300,7 @@ export function ResultCard({ children }: { children: ReactNode }) {
 /** The heading above a result's review. */
 export function ReviewHeading() {
   return (
-    <Text style={styles.h2} accessibilityRole="header">
+    <Text style={playerStyles.h2} accessibilityRole="header">
       Answers & Explanations
     </Text>
   );
@@ -351,11 +353,7 @@ export const playerStyles = themedStyles((t) => ({
 
 const styles = themedStyles((t) => ({
   skeletons: { paddingTop: t.Spacing.lg },
-  h2: { ...t.Type.h2 },
-  label: { ...t.Type.label },
-  caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
   onPrimary: { color: t.Colors.primaryInk },
-  pressed: { opacity: 0.88 },
   faded: { opacity: 0.4 },
   link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
   linkLabel: { ...t.Type.label, color: t.Colors.link },
