@@ -1,8 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { SWIPE, tabSwipe } from '@/frame/swipe';
+import { SWIPE, followingTabSwipe } from '@/frame/swipe';
 
 type Props = {
   state: { index: number; routes: readonly { name: string }[] };
@@ -10,7 +10,7 @@ type Props = {
   children: ReactNode;
 };
 
-function panFor(tracker: ReturnType<typeof tabSwipe>) {
+function panFor(tracker: ReturnType<typeof followingTabSwipe>['tracker']) {
   return Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-SWIPE.ACTIVATE_X, SWIPE.ACTIVATE_X])
@@ -22,7 +22,10 @@ function panFor(tracker: ReturnType<typeof tabSwipe>) {
 
 /** A horizontal swipe over the tab content moves one tab left or right. */
 export function SwipeableTabs({ state, navigation, children }: Props) {
-  const pan = useMemo(() => panFor(tabSwipe(state, navigation)), [state, navigation]);
+  // One recogniser for the frame's life, so a tab change mid-drag does not swap it under the finger.
+  const [swipe] = useState(() => followingTabSwipe(state, navigation));
+  useLayoutEffect(() => swipe.follow(state, navigation), [swipe, state, navigation]);
+  const [pan] = useState(() => panFor(swipe.tracker));
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.fill} collapsable={false}>

@@ -1,7 +1,7 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { SWIPE, tabSwipe } from '@/frame/swipe';
+import { createPointerSwipe, followingTabSwipe } from '@/frame/swipe';
 
 type Props = {
   state: { index: number; routes: readonly { name: string }[] };
@@ -9,27 +9,18 @@ type Props = {
   children: ReactNode;
 };
 
-// A touch that moves more than FAIL_Y up or down before ACTIVATE_X sideways never becomes a swipe.
-function responderFor(tracker: ReturnType<typeof tabSwipe>) {
-  let failed = false;
-  const claims = (dx: number, dy: number) => {
-    if (failed) return false;
-    if (Math.abs(dy) > SWIPE.FAIL_Y) {
-      failed = true;
-      return false;
-    }
-    return Math.abs(dx) > SWIPE.ACTIVATE_X;
-  };
+type PointerEvent = { nativeEvent: { pageX: number; pageY: number } };
+
+function responderFor(tracker: ReturnType<typeof followingTabSwipe>['tracker']) {
+  const drag = createPointerSwipe(tracker);
   return PanResponder.create({
-    onStartShouldSetPanResponderCapture: () => {
-      failed = false;
-      tracker.begin();
+    onStartShouldSetPanResponderCapture: (e: PointerEvent) => {
+      drag.down(e.nativeEvent.pageX, e.nativeEvent.pageY, Date.now());
       return false;
     },
-    onMoveShouldSetPanResponderCapture: (_e, g) => claims(g.dx, g.dy),
-    onPanResponderMove: (_e, g) => tracker.move(g.dx),
-    // The responder reports velocity per millisecond; the flick threshold is per second.
-    onPanResponderRelease: (_e, g) => tracker.end(g.dx, g.vx * 1000),
+    onMoveShouldSetPanResponderCapture: (e: PointerEvent) => drag.claims(e.nativeEvent.pageX, e.nativeEvent.pageY, Date.now()),
+    onPanResponderMove: (e: PointerEvent) => drag.move(e.nativeEvent.pageX, Date.now()),
+    onPanResponderRelease: () => drag.up(Date.now()),
     onPanResponderTerminationRequest: () => false,
   });
 }
@@ -39,7 +30,10 @@ function responderFor(tracker: ReturnType<typeof tabSwipe>) {
  * runtime into the web bundle, so the same offsets and decisions run on the responder system.
  */
 export function SwipeableTabs({ state, navigation, children }: Props) {
-  const responder = useMemo(() => responderFor(tabSwipe(state, navigation)), [state, navigation]);
+  // One responder for the frame's life: its handlers must not change under a finger that is down.
+  const [swipe] = useState(() => followingTabSwipe(state, navigation));
+  useLayoutEffect(() => swipe.follow(state, navigation), [swipe, state, navigation]);
+  const [responder] = useState(() => responderFor(swipe.tracker));
   return (
     <View style={styles.fill} {...responder.panHandlers}>
       {children}

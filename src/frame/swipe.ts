@@ -52,8 +52,75 @@ type TabNavigation = { navigate: (name: string) => void };
 
 /** The tracker of one tab frame: a committed step navigates to the neighbouring tab by name. */
 export function tabSwipe(state: TabState, navigation: TabNavigation) {
-  return createSwipeTracker((delta) => {
-    const target = stepTarget(state.index, state.routes.length, delta);
-    if (target !== null) navigation.navigate(state.routes[target].name);
+  return followingTabSwipe(state, navigation).tracker;
+}
+
+/**
+ * The tracker of a tab frame for the frame's whole life: `follow` hands it the navigator's
+ * latest state, which each step reads. A recogniser rebuilt for the new tab while the finger is
+ * still down would take over a gesture it never saw begin, and the web's responder system then
+ * stops handing it later touches.
+ */
+export function followingTabSwipe(state: TabState, navigation: TabNavigation) {
+  let current = { state, navigation };
+  const tracker = createSwipeTracker((delta) => {
+    const target = stepTarget(current.state.index, current.state.routes.length, delta);
+    if (target !== null) current.navigation.navigate(current.state.routes[target].name);
   });
+  return {
+    tracker,
+    follow(nextState: TabState, nextNavigation: TabNavigation) {
+      current = { state: nextState, navigation: nextNavigation };
+    },
+  };
+}
+
+/** How far back the release velocity of a pointer drag looks. */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The web's pointer drag over the tab frame, fed from the responder system's events. Distances
+ * are measured from where the finger came down: the responder's own gesture state starts again
+ * where it was granted (18 later) and keeps stale touches between gestures, which would make a
+ * commit need 74 and a flick read the wrong speed. `move` answers whether the drag is claimed:
+ * past ACTIVATE_X sideways, unless it went more than FAIL_Y up or down first.
+ */
+export function createPointerSwipe(tracker: ReturnType<typeof createSwipeTracker>) {
+  let failed = false;
+  let start = { x: 0, y: 0 };
+  let samples: { x: number; t: number }[] = [];
+  const note = (x: number, t: number) => {
+    samples = [...samples.filter((p) => t - p.t <= VELOCITY_WINDOW_MS), { x, t }];
+  };
+  return {
+    down(x: number, y: number, t: number) {
+      failed = false;
+      start = { x, y };
+      samples = [{ x, t }];
+      tracker.begin();
+    },
+    /** Before the drag is claimed: whether to claim it now. */
+    claims(x: number, y: number, t: number): boolean {
+      note(x, t);
+      if (failed) return false;
+      if (Math.abs(y - start.y) > SWIPE.FAIL_Y) {
+        failed = true;
+        return false;
+      }
+      return Math.abs(x - start.x) > SWIPE.ACTIVATE_X;
+    },
+    /** A move of the claimed drag. */
+    move(x: number, t: number) {
+      note(x, t);
+      tracker.move(x - start.x);
+    },
+    /** The release of the claimed drag, with its speed (per second) over the last moments. */
+    up(t: number) {
+      const recent = samples.filter((p) => t - p.t <= VELOCITY_WINDOW_MS);
+      const last = samples[samples.length - 1];
+      const first = recent[0];
+      const vx = recent.length >= 2 && last.t > first.t ? ((last.x - first.x) * 1000) / (last.t - first.t) : 0;
+      tracker.end(last ? last.x - start.x : 0, vx);
+    },
+  };
 }
