@@ -55,7 +55,12 @@ export function TabBar({ state, navigation }: Props) {
               style={({ pressed }) => [styles.item, pressed && !active && styles.pressed]}
             >
               <AppIcon name={item.icon} size={22} dimmed={!active} />
-              <Text numberOfLines={1} style={[styles.label, active && styles.labelActive]}>
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+                style={[styles.label, active && styles.labelActive]}
+              >
                 {item.label}
               </Text>
             </Pressable>
@@ -84,6 +89,8 @@ const styles = themedStyles((t) => ({
     borderRadius: t.Radius.full,
     backgroundColor: t.Colors.surface,
     paddingVertical: t.Spacing.xs,
+    // Keeps the outer labels clear of the pill's rounded ends on narrow phones.
+    paddingHorizontal: t.Spacing.sm,
     ...brutalShadowSm,
   },
   item: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', gap: 2 },
