@@ -157,8 +157,20 @@ type ProgressRowProps = {
   plainTrack?: boolean;
 };
 
-/** The head of a question view: where the run stands, and a bar of it. */
-export function ProgressRow({ label, caps, labelTestID, percent, percentTestID, aside, accent, plainTrack }: ProgressRowProps) {
+/**
+ * The head of a question view: where the run stands, and a bar of it. Memoised: a pick leaves
+ * its plain props as they are, so the row and its bar are not drawn again.
+ */
+export const ProgressRow = memo(function ProgressRow({
+  label,
+  caps,
+  labelTestID,
+  percent,
+  percentTestID,
+  aside,
+  accent,
+  plainTrack,
+}: ProgressRowProps) {
   const colour = accent ? AccentColors[accent] : undefined;
   return (
     <>
@@ -177,7 +189,7 @@ export function ProgressRow({ label, caps, labelTestID, percent, percentTestID, 
       )}
     </>
   );
-}
+});
 
 type PlayerNavRowProps = {
   first: boolean;
