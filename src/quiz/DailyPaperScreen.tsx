@@ -213,14 +213,7 @@ type ResultProps = { questions: PaperQuestion[]; run: QuizRun<PaperQuestion>; ti
 function ResultView({ questions, run, title, slug }: ResultProps) {
   const pad = useScreenPad({ tabBar: false });
   // Pushed over the player, so back from the article returns to this result.
-  const readArticle = () => {
-    lightImpact();
-    router.push(`/news/${slug}` as never);
-  };
-  const retake = () => {
-    lightImpact();
-    run.retake();
-  };
+  const readArticle = () => router.push(`/news/${slug}` as never);
   return (
     <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.result">
       <ResultCard>
@@ -229,26 +222,8 @@ function ResultView({ questions, run, title, slug }: ResultProps) {
         <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
         <Text style={ps.muted}>Correct answers</Text>
         <View style={styles.resultActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retake"
-            onPress={retake}
-            style={({ pressed }) => [styles.action, styles.actionPrimary, pressed && ps.pressed]}
-            testID="daily.result.retake"
-          >
-            <Text style={[ps.label, styles.onPrimary, ps.caps]}>Retake</Text>
-          </Pressable>
-          {slug ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Read article"
-              onPress={readArticle}
-              style={({ pressed }) => [styles.action, styles.actionAmber, pressed && ps.pressed]}
-              testID="daily.result.article"
-            >
-              <Text style={[ps.label, ps.caps]}>Read article</Text>
-            </Pressable>
-          ) : null}
+          <ResultAction label="Retake" onPress={run.retake} testID="daily.result.retake" />
+          {slug ? <ResultAction label="Read article" amber onPress={readArticle} testID="daily.result.article" /> : null}
         </View>
         {slug ? (
           <Text style={[ps.muted, ps.centred]} numberOfLines={2}>
@@ -261,6 +236,26 @@ function ResultView({ questions, run, title, slug }: ResultProps) {
         <ReviewCard key={paperRules.keyOf(q, i)} question={q} pick={run.pickOf(q, i)} index={i} />
       ))}
     </ScrollView>
+  );
+}
+
+type ResultActionProps = { label: string; onPress: () => void; testID: string; amber?: boolean };
+
+/** One of the result's side-by-side actions, with a button's light impact. */
+function ResultAction({ label, onPress, testID, amber = false }: ResultActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        lightImpact();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.action, amber ? styles.actionAmber : styles.actionPrimary, pressed && ps.pressed]}
+      testID={testID}
+    >
+      <Text style={[ps.label, !amber && styles.onPrimary, ps.caps]}>{label}</Text>
+    </Pressable>
   );
 }
 
