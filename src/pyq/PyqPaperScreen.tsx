@@ -97,7 +97,7 @@ export function PyqPaperScreen() {
     content = <PlayerSkeleton />;
   } else if (!auth.user) {
     content = (
-      <View style={[contentColumn, styles.fill]}>
+      <View style={styles.fill}>
         <SignInGate title="Sign in to open this paper" subtitle={GATE_SUBTITLE} sticker="exam" onBack={run.back} />
       </View>
     );
