@@ -8,11 +8,7 @@ const PASSWORD = 'practice-123';
 const TITLE = 'Repo rate held at 6.5% in the March review';
 
 /** Picks option `i` of the question shown, then moves on (or finishes on the last one). */
-async function answer(t, page, i) {
-  await t.tapId(page, `daily.player.option.${i}`);
-  await t.byId(page, `daily.player.option.${i}`).first().and(page.locator('[aria-checked="true"]')).waitFor();
-  await t.tapId(page, 'daily.player.next');
-}
+const answer = (t, page, i) => t.answerWith('daily.player', page, i);
 
 module.exports = {
   tests: [

@@ -88,7 +88,17 @@ function bind(base) {
     await tapId(page, 'auth.submit');
   }
 
-  return { base, url, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, byId, uniqueEmail, assert };
+  /**
+   * Picks option `i` of the question a player shows (its testIDs begin with `player`, such as
+   * "quiz.player"), waits until it reads as chosen, then moves on (or finishes on the last one).
+   */
+  async function answerWith(player, page, i) {
+    await tapId(page, `${player}.option.${i}`);
+    await byId(page, `${player}.option.${i}`).first().and(page.locator('[aria-checked="true"]')).waitFor();
+    await tapId(page, `${player}.next`);
+  }
+
+  return { base, url, answerWith, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, byId, uniqueEmail, assert };
 }
 
 module.exports = { bind, uniqueEmail, byId };

@@ -7,11 +7,7 @@
 const PASSWORD = 'practice-123';
 
 /** Picks option `i` of the question shown, then moves on (or finishes on the last one). */
-async function answer(t, page, i) {
-  await t.tapId(page, `pyq.player.option.${i}`);
-  await t.byId(page, `pyq.player.option.${i}`).first().and(page.locator('[aria-checked="true"]')).waitFor();
-  await t.tapId(page, 'pyq.player.next');
-}
+const answer = (t, page, i) => t.answerWith('pyq.player', page, i);
 
 /** Holds the pointer on a control for `ms`, then lifts it. */
 async function hold(page, locator, ms) {

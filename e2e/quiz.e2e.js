@@ -6,11 +6,7 @@
 const PASSWORD = 'practice-123';
 
 /** Picks option `i` of the question shown, then moves on (or finishes on the last one). */
-async function answer(t, page, i) {
-  await t.tapId(page, `quiz.player.option.${i}`);
-  await t.byId(page, `quiz.player.option.${i}`).first().and(page.locator('[aria-checked="true"]')).waitFor();
-  await t.tapId(page, 'quiz.player.next');
-}
+const answer = (t, page, i) => t.answerWith('quiz.player', page, i);
 
 module.exports = {
   tests: [
