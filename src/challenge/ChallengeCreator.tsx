@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { asList, createChallenge, getQuizCategories, getQuizzes } from '@/quiz/api';
+import { listAnswer, createChallenge, getQuizCategories, getQuizzes } from '@/quiz/api';
 import type { QuizCategory, QuizSummary } from '@/quiz/types';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -29,8 +29,8 @@ type Catalogue = { categories: QuizCategory[]; sets: QuizSummary[] };
 async function loadCatalogue(): Promise<Catalogue> {
   const [categories, sets] = await Promise.all([getQuizCategories(), getQuizzes()]);
   return {
-    categories: asList<QuizCategory>(categories).filter(isRecord),
-    sets: asList<QuizSummary>(sets).filter(isRecord),
+    categories: listAnswer<QuizCategory>(categories).filter(isRecord),
+    sets: listAnswer<QuizSummary>(sets).filter(isRecord),
   };
 }
 

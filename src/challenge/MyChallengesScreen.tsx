@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-import { asList, deleteChallenge, getMyChallenges } from '@/quiz/api';
+import { listAnswer, deleteChallenge, getMyChallenges } from '@/quiz/api';
 import type { ChallengeSummary } from '@/quiz/types';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -25,7 +25,7 @@ export function MyChallengesScreen() {
   const signedIn = Boolean(auth.user);
   // Asked for at once, not after the account is read, and again on signing in or out.
   const { data, error, loading, refetch } = useFetch(getMyChallenges, [signedIn]);
-  const items = useMemo(() => asList<ChallengeSummary>(data).filter((c) => c !== null && typeof c === 'object'), [data]);
+  const items = useMemo(() => listAnswer<ChallengeSummary>(data).filter((c) => c !== null && typeof c === 'object'), [data]);
   const pad = useScreenPad({ tabBar: false });
   const [target, setTarget] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);

@@ -14,7 +14,7 @@ import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
 
-import { asList, getQuizCategories } from './api';
+import { listAnswer, getQuizCategories } from './api';
 import { bankArt, bankRoute } from './banks';
 import type { QuizCategory } from './types';
 
@@ -63,7 +63,7 @@ export function QuizScreen() {
 
 /** The rows of a catalogue answer: a list's entries that are records; anything else lists none. */
 function catalogueRows(answer: unknown): QuizCategory[] {
-  return asList<unknown>(answer).filter(
+  return listAnswer<unknown>(answer).filter(
     (entry): entry is QuizCategory => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
   );
 }

@@ -226,8 +226,8 @@ describe('caller rules', () => {
     { name: 'a list', answer: [1, 2], list: [1, 2] },
     { name: 'a record', answer: { items: [1] }, list: [] },
     { name: 'null', answer: null, list: [] },
-  ])('asList of $name', ({ answer, list }) => {
-    expect(api.asList(answer)).toEqual(list);
+  ])('listAnswer of $name', ({ answer, list }) => {
+    expect(api.listAnswer(answer)).toEqual(list);
   });
 
   it('questionList takes a bare list, else `questions`, else nothing', () => {

@@ -1,7 +1,7 @@
 // Service calls of the quiz catalogue, quiz sets, previous-year papers, the question bank and
 // challenges. Each is one request over one of the two request paths and gives back the parsed
 // body unchanged: nothing is unwrapped, defaulted or sorted here. Callers decide what a
-// missing or malformed answer means (`asList` and `questionList` hold the common rules).
+// missing or malformed answer means (`listAnswer` and `questionList` hold the common rules).
 // Catalogue reads are plain requests on the content base; everything that belongs to a user's
 // record is a signed request on the app section.
 
@@ -203,7 +203,7 @@ export function challengeUrl(code: string): string {
 // Caller rules for answers
 
 /** A list answer as a list; anything else counts as empty. */
-export function asList<T>(answer: unknown): T[] {
+export function listAnswer<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : [];
 }
 

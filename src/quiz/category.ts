@@ -3,7 +3,7 @@
 
 import type { AccentName } from '@/ui/theme';
 
-import { asList, getPyqIndex, getQuizCategories, getQuizzes } from './api';
+import { listAnswer, getPyqIndex, getQuizCategories, getQuizzes } from './api';
 import type { QuizCategory, QuizSummary } from './types';
 
 /** One load of the category screen. */
@@ -36,8 +36,8 @@ const isSet = (entry: unknown): entry is QuizSummary =>
 /** Loads the entry and its sets together, then (for "pyq" only) the previous-year index. */
 export async function loadCategory(key: string): Promise<CategoryLoad> {
   const [categories, sets] = await Promise.all([getQuizCategories(), getQuizzes(key)]);
-  const found = asList<QuizCategory>(categories).find((c) => c?.key === key);
-  const load: CategoryLoad = { cat: found ?? { key, title: key }, quizzes: asList<unknown>(sets).filter(isSet) };
+  const found = listAnswer<QuizCategory>(categories).find((c) => c?.key === key);
+  const load: CategoryLoad = { cat: found ?? { key, title: key }, quizzes: listAnswer<unknown>(sets).filter(isSet) };
   if (key !== 'pyq') return load;
   // The bank is extra: its failure is shown beside the sets and never fails the load.
   try {
