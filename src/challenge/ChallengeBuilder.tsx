@@ -8,14 +8,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createChallenge } from '@/quiz/api';
 import { useAuth } from '@/services/auth';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
 import { AccentTints, Border, brutalShadowSm, themedStyles } from '@/ui/theme';
 
 import { failureMessage } from './attempt';
-import { inviteText, share } from './share';
+import { createAndShare } from './create';
 
 /** Below this width the bar stacks its Create button under the steppers. */
 const COMPACT_WIDTH = 560;
@@ -81,11 +80,8 @@ export function useChallengeBuilder(): ChallengeBuilder {
     setBusy(true);
     setError('');
     try {
-      const made = await createChallenge({ quizSlugs: picked, durationSec: minutes * 60, maxPlayers: players });
-      const code = typeof made?.id === 'string' || typeof made?.id === 'number' ? String(made.id) : '';
-      if (!code) throw new Error('Something went wrong. Try again.');
+      const code = await createAndShare(picked, minutes, players);
       toggle();
-      void share({ message: inviteText(code) });
       router.push(`/challenge/${code}` as never);
     } catch (failure) {
       setError(failureMessage(failure));

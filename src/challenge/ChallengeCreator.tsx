@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { listAnswer, createChallenge, getQuizCategories, getQuizzes } from '@/quiz/api';
+import { listAnswer, getQuizCategories, getQuizzes } from '@/quiz/api';
 import type { QuizCategory, QuizSummary } from '@/quiz/types';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -14,7 +14,7 @@ import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 
 import { failureMessage } from './attempt';
 import { RoundButton, type IconName } from './RoundButton';
-import { inviteText, share } from './share';
+import { createAndShare } from './create';
 
 /** Inputs of `ChallengeCreator`. */
 export type ChallengeCreatorProps = {
@@ -86,11 +86,7 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
     setBusy(true);
     setMessage('');
     try {
-      const made = await createChallenge({ quizSlugs: chosenSlugs, durationSec: minutes * 60, maxPlayers: players });
-      const code = typeof made?.id === 'string' || typeof made?.id === 'number' ? String(made.id) : '';
-      // Without a code there is no room to open; the choices stay for another try.
-      if (!code) throw new Error('Something went wrong. Try again.');
-      void share({ message: inviteText(code) });
+      const code = await createAndShare(chosenSlugs, minutes, players);
       // Busy stays on: the host replaces this sheet with the room.
       onCreated?.(code);
     } catch (failure) {
