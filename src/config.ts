@@ -1,35 +1,57 @@
 /**
- * Build-time settings. The two service addresses are read here and nowhere else; each
- * `process.env.EXPO_PUBLIC_*` is written out in full so the bundler can inline it.
- * Unset, they point at the local stand-in services (`npm run services`).
+ * Build-time settings. The two service addresses and the product site are read here and
+ * nowhere else; each `process.env.EXPO_PUBLIC_*` is written out in full so the bundler can
+ * inline it. Unset, the services point at the local stand-ins (`npm run services`).
  */
 
 /** Content and account service base (its path ends in "/api", optionally followed by "/v1"). */
 export const API_BASE_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 /** AI service base. */
 export const AI_API_BASE_SETTING = 'EXPO_PUBLIC_AI_API_BASE_URL';
+/** The product web site, for pages the app sends people to (the account-deletion page). */
+export const SITE_SETTING = 'EXPO_PUBLIC_SITE_URL';
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
 export const DEFAULT_AI_API_BASE_URL = 'http://127.0.0.1:8788';
+export const DEFAULT_SITE_URL = 'https://vindaleth.in';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+/** A literal IPv4 loopback address; a name such as "127.example.com" is not one. */
+const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
+
+/** True for a host name that always means this machine. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || LOOPBACK_V4.test(hostname);
+}
 
 /**
- * Checks one service address: https anywhere, http only on a loopback host (development).
- * Anything else is refused with an error that names the setting, so a bad build fails at
- * start-up instead of sending the session token in the clear.
+ * The rule for every address the app fetches from: https anywhere, http only on a loopback
+ * host (development). Gives false for anything else, and for a text that is not an address.
+ */
+export function isSecureAddress(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return false;
+  }
+  if (!url.hostname) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
+/**
+ * Checks one service address against `isSecureAddress`. Anything else is refused with an
+ * error that names the setting, so a bad build fails at start-up instead of sending the
+ * session token in the clear.
  */
 export function checkServiceAddress(setting: string, raw: string): string {
   const value = raw.trim().replace(/\/+$/, '');
-  let url: URL;
   try {
-    url = new URL(value);
+    new URL(value);
   } catch {
     throw new Error(`${setting} is not a valid address: "${raw}"`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || /^127\./.test(url.hostname);
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && loopback) return value;
+  if (isSecureAddress(value)) return value;
   throw new Error(`${setting} must be an https address (http is allowed only on a loopback host): "${raw}"`);
 }
 
@@ -46,3 +68,9 @@ export const AI_API_BASE_URL = read(
   process.env.EXPO_PUBLIC_AI_API_BASE_URL,
   DEFAULT_AI_API_BASE_URL,
 );
+
+/**
+ * The product web site, trailing slashes removed. Fixed at build time and apart from the
+ * service base: its pages stay where they are whichever gateway a build talks to.
+ */
+export const PRODUCT_SITE_URL = read(SITE_SETTING, process.env.EXPO_PUBLIC_SITE_URL, DEFAULT_SITE_URL);

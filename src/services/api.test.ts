@@ -248,7 +248,6 @@ describe('app-section calls', () => {
     { name: 'a session without a user', call: () => api.apiRegister({ name: '', email: 'a@b.co', password: 'x' }), reply: { token: 't' } },
     { name: 'a profile update without a user', call: () => api.apiUpdateMe({ name: 'A' }), reply: { ok: true } },
     { name: 'a saved list that is not a list', call: () => api.getSavedItems(), reply: { items: 'none' } },
-    { name: 'a username answer without a verdict', call: () => api.apiUsernameAvailable('asha'), reply: {} },
   ])('refuses $name with a readable message', async ({ call, reply }) => {
     probe.answer(200, reply);
     const err = await failure(call());
@@ -259,5 +258,23 @@ describe('app-section calls', () => {
   it('reads a /me answer without a user as no user', async () => {
     probe.answer(200, {});
     await expect(api.apiMe()).resolves.toBeNull();
+  });
+
+  it.each([
+    { name: 'a page instead of a verdict', reply: '<html>Log in to Wi-Fi</html>', read: { available: false } },
+    { name: 'no verdict', reply: {}, read: { available: false } },
+    { name: 'a refusal with a reason', reply: { available: false, message: 'Too short.' }, read: { available: false, message: 'Too short.' } },
+    { name: 'a blank reason', reply: { available: false, message: '  ' }, read: { available: false } },
+  ])('reads a username answer with $name as advice', async ({ reply, read }) => {
+    probe.answer(200, reply);
+    await expect(api.apiUsernameAvailable('asha')).resolves.toEqual(read);
+  });
+
+  it.each([
+    { name: 'not JSON', reply: 'maintenance', read: { version: '', apkUrl: '', notes: '' } },
+    { name: 'numbers and objects', reply: { version: 2, apkUrl: { href: 'x' } }, read: { version: '2', apkUrl: '', notes: '' } },
+  ])('reads a release answer that is $name', async ({ reply, read }) => {
+    probe.answer(200, reply);
+    await expect(api.getLatestRelease()).resolves.toEqual(read);
   });
 });

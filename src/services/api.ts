@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '@/config';
 
+import { asRecord, flag, optFilled, text } from './normalize';
 import { getToken } from './token';
 import type {
   ActivityAnswer,
@@ -295,11 +296,14 @@ export async function apiUpdateMe(patch: Record<string, unknown>): Promise<User>
   return body.user;
 }
 
-/** Callers trim and lower-case the name. */
+/**
+ * Callers trim and lower-case the name. An answer without a verdict (not JSON, no `available`)
+ * reads as taken: the check is advice, and the service decides on Save.
+ */
 export async function apiUsernameAvailable(name: string): Promise<UsernameAvailability> {
-  const { body, status } = await appCall(`/username?q=${encodeURIComponent(name)}`);
-  if (!isRecord(body) || typeof body.available !== 'boolean') throw unreadable(status);
-  return body as UsernameAvailability;
+  const body = asRecord((await appCall(`/username?q=${encodeURIComponent(name)}`)).body);
+  const message = optFilled(body.message);
+  return message === undefined ? { available: flag(body.available) } : { available: flag(body.available), message };
 }
 
 /** The activity list; `limit` (0 counts as none) and `kind` (one or several) go into the query only when given. */
@@ -317,10 +321,11 @@ export async function apiRecordActivity(item: ServerActivityItem): Promise<unkno
   return (await appCall('/activity', json('POST', item))).body;
 }
 
-/** Sent through the plain path, so it never carries the token. */
+/** Sent through the plain path, so it never carries the token. Missing fields read as empty texts. */
 export async function getLatestRelease(): Promise<LatestRelease> {
   const answer = await apiFetch(`${APP_BASE}/version`, { headers: { 'Content-Type': 'application/json' } });
-  return appResponse<LatestRelease>(answer);
+  const body = asRecord(await appResponse(answer));
+  return { version: text(body.version), apkUrl: text(body.apkUrl), notes: text(body.notes) };
 }
 
 /** The user's bookmarks. */
