@@ -117,9 +117,13 @@ function register(app) {
     return { user: ctx.store.publicUser(user) };
   });
 
-  app.content.get(`${APP}/username`, (ctx) => {
+  // Answered after a short wait, as a real service would, so typing on can overtake an answer;
+  // tests change the wait through store.area('username').delayMs.
+  app.content.get(`${APP}/username`, async (ctx) => {
     const { user, refusal } = requireUser(ctx);
     if (refusal) return refusal;
+    const { delayMs } = ctx.store.area('username', () => ({ delayMs: 150 }));
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const name = String(ctx.query.get('q') || '').trim().toLowerCase();
     const problem = usernameProblem(ctx.store, name, user.id);
     return problem ? { available: false, message: problem } : { available: true };
