@@ -1,0 +1,246 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
+import type * as Update from './update';
+import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, type FakeDevice } from './updateTestSupport';
+import { startStandIn } from '@/services/testSupport';
+import type { UpdateState } from './types';
+
+// The update service against the stand-in: the release check, and the download of its package
+// into a phone's memory, with the inspection that decides whether it may be installed.
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let update: typeof Update;
+let api: typeof import('@/services/api');
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  update = require('./update');
+  api = require('@/services/api');
+});
+afterAll(() => standIn.stop());
+
+const release = () => standIn.store.area('release');
+const packageUrl = (file = 'vindaleth-1.1.0.apk') => `http://127.0.0.1:${standIn.contentPort}/downloads/${file}`;
+
+beforeEach(() => {
+  Object.assign(release(), {
+    ...require('../../server/fixtures').load('release.json'),
+    apkUrl: packageUrl(),
+    download: {},
+  });
+});
+
+function updaterWith(device: FakeDevice, appVersion: string | null = '1.0.0') {
+  return update.createUpdater({ device, latestRelease: api.getLatestRelease, appVersion: () => appVersion });
+}
+
+describe('compareVersions', () => {
+  it.each([
+    { a: '1.2.3', b: '1.2.3', sign: 0, name: 'equal' },
+    { a: '1.9.9', b: '1.10.0', sign: -1, name: 'older, by number not by text' },
+    { a: '1.10.0', b: '1.9.9', sign: 1, name: 'newer, by number not by text' },
+    { a: 'v2', b: '2.0.0', sign: 0, name: 'a leading "v" and fewer parts' },
+    { a: '1.2', b: '1.2.0.1', sign: -1, name: 'a longer version with more after the equal parts' },
+    { a: '1.2.0.0', b: '1.2', sign: 0, name: 'trailing zero parts' },
+    { a: '1.x', b: '1.0', sign: 0, name: 'a part without digits counts as 0' },
+    { a: '1.2beta', b: '1.2', sign: 0, name: 'a part read to its last leading digit' },
+    { a: ' 3.0', b: '2.9', sign: 1, name: 'blanks before a part' },
+    { a: 'V2.0', b: '1.0', sign: -1, name: 'only a lower-case "v" is dropped' },
+    { a: '', b: '0.0.1', sign: -1, name: 'an empty version' },
+  ])('$name: $a against $b', ({ a, b, sign }) => {
+    expect(Math.sign(update.compareVersions(a, b))).toBe(sign);
+  });
+});
+
+describe('checkForUpdate', () => {
+  it('offers a newer release of the service, notes included', async () => {
+    await expect(updaterWith(fakeDevice()).checkForUpdate()).resolves.toEqual({
+      available: true,
+      currentVersion: '1.0.0',
+      latestVersion: '1.1.0',
+      notes: 'Faster test papers and a dashboard of your week.',
+      apkUrl: packageUrl(),
+    });
+  });
+
+  it.each([
+    { name: 'the installed version', change: { version: 'v1.0.0' }, appVersion: '1.0.0', read: { available: false, latestVersion: 'v1.0.0', notes: expect.any(String) } },
+    { name: 'any version above 0 without installed metadata', change: {}, appVersion: null, read: { available: true, currentVersion: '0.0.0' } },
+    { name: 'a release without notes', change: { notes: undefined }, appVersion: '1.0.0', read: { available: true, notes: '' } },
+    { name: 'an empty package address', change: { apkUrl: '' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
+    { name: 'no version', change: { version: undefined }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
+    { name: 'a package over plain http', change: { apkUrl: 'http://downloads.example.test/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
+    { name: 'a package on a look-alike of a loopback name', change: { apkUrl: 'http://127.evil.test/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
+    { name: 'a package that is not a web address', change: { apkUrl: 'file:///sdcard/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
+    { name: 'a package over https', change: { apkUrl: 'https://downloads.example.test/v.apk' }, appVersion: '1.0.0', read: { available: true, apkUrl: 'https://downloads.example.test/v.apk' } },
+  ])('reads $name', async ({ change, appVersion, read }) => {
+    Object.assign(release(), change);
+    const check = await updaterWith(fakeDevice(), appVersion).checkForUpdate();
+    expect(check).toMatchObject(read);
+    if (check.reason) expect(check).not.toHaveProperty('latestVersion');
+    else expect(check).not.toHaveProperty('reason');
+  });
+
+  it('turns a failed request into reason "network", never a rejection', async () => {
+    const refused = update.createUpdater({
+      device: fakeDevice(),
+      latestRelease: () => Promise.reject(new api.ApiError("Can't reach the API", 'NETWORK_ERROR', 0)),
+      appVersion: () => '1.0.0',
+    });
+    await expect(refused.checkForUpdate()).resolves.toEqual({
+      available: false,
+      currentVersion: '1.0.0',
+      reason: 'network',
+      error: "Can't reach the API",
+    });
+  });
+});
+
+describe('startUpdateDownload', () => {
+  async function download(device: FakeDevice, url = packageUrl()) {
+    const updater = updaterWith(device);
+    const seen: UpdateState[] = [];
+    updater.subscribeUpdate((s) => seen.push(s));
+    await updater.startUpdateDownload(url);
+    return { updater, seen, state: updater.getUpdateState() };
+  }
+
+  it('downloads with progress into the package file and keeps a package of this app', async () => {
+    const device = fakeDevice();
+    const { seen, state } = await download(device);
+    expect(state).toEqual({ phase: 'downloaded', progress: 1, fileUri: PACKAGE_FILE, error: null });
+    expect(device.files.get(PACKAGE_FILE)?.subarray(0, 2).toString()).toBe('PK');
+    const during = seen.filter((s) => s.phase === 'downloading').map((s) => s.progress);
+    expect(during[0]).toBe(0);
+    expect(during.some((p) => p > 0 && p < 1)).toBe(true);
+    expect([...during].sort((a, b) => a - b)).toEqual(during);
+  });
+
+  it.each([
+    { name: 'a 404 page', setup: () => Object.assign(release().download, { status: 404 }), error: 'HTTP 404' },
+    { name: 'a 500 page', setup: () => Object.assign(release().download, { status: 500 }), error: 'HTTP 500' },
+    { name: 'another app', archive: { ...OWN_APP, packageName: 'com.example.other' }, error: /is com.example.other, not com.vindaleth.app/ },
+    { name: 'another signer', archive: { ...OWN_APP, signers: [OTHER_KEY] }, error: /signed with another certificate/ },
+    { name: 'one more signer', archive: { ...OWN_APP, signers: [OWN_KEY, OTHER_KEY] }, error: /signed with another certificate/ },
+    { name: 'an unreadable package', archive: new Error('The file is not a readable package'), error: /could not be inspected: The file is not a readable package/ },
+  ])('refuses $name and leaves no file behind', async ({ setup, archive, error }) => {
+    setup?.();
+    const device = fakeDevice();
+    if (archive) device.archive = archive;
+    const { state } = await download(device);
+    expect(state).toMatchObject({ phase: 'error', fileUri: null, error: expect.stringMatching(error) });
+    expect(device.files.size).toBe(0);
+  });
+
+  it('accepts the successor of a rotated signing key', async () => {
+    const device = fakeDevice();
+    device.archive = { ...OWN_APP, signers: [OTHER_KEY], history: [OWN_KEY] };
+    expect((await download(device)).state.phase).toBe('downloaded');
+  });
+
+  it('refuses every package where the inspection module is not built in', async () => {
+    const inspector = require('../../modules/package-inspector');
+    const device = { ...fakeDevice(), inspectArchive: inspector.inspectArchive, installedPackage: inspector.installedPackage };
+    const { state } = await download(device as FakeDevice);
+    expect(state).toMatchObject({ phase: 'error', error: expect.stringMatching(/not available in this build/) });
+    expect(device.files.size).toBe(0);
+  });
+
+  it('reads a native answer short of an identity as a refusal', async () => {
+    const { readIdentity } = require('../../modules/package-inspector');
+    expect(readIdentity({ packageName: 'com.vindaleth.app', signers: [OWN_KEY.toUpperCase()] })).toEqual(OWN_APP);
+    for (const answer of [null, {}, { packageName: 'com.vindaleth.app', signers: [] }, { packageName: 'com.vindaleth.app', signers: ['abc'] }, { packageName: '', signers: [OWN_KEY] }]) {
+      expect(() => readIdentity(answer)).toThrow();
+    }
+  });
+
+  it('ends in "error" when the connection fails', async () => {
+    const device = fakeDevice();
+    const { state } = await download(device, 'http://127.0.0.1:9/downloads/x.apk');
+    expect(state).toMatchObject({ phase: 'error', progress: 0, fileUri: null });
+    expect(state.error).toBeTruthy();
+  });
+
+  it('on the web, checks for a release and ends a download in "error"', async () => {
+    const { updateDevice } = require('./updateDevice.web');
+    const web = update.createUpdater({ device: updateDevice, latestRelease: api.getLatestRelease, appVersion: () => null });
+    await expect(web.checkForUpdate()).resolves.toMatchObject({ available: true, latestVersion: '1.1.0' });
+    await web.startUpdateDownload(packageUrl());
+    expect(web.getUpdateState()).toMatchObject({ phase: 'error', fileUri: null, error: 'Updates can be installed only in the Android app' });
+  });
+
+  it('reports 0% until the end when the size is not announced', async () => {
+    release().download.announceSize = false;
+    const { seen, state } = await download(fakeDevice());
+    expect(seen.filter((s) => s.phase === 'downloading').every((s) => s.progress === 0)).toBe(true);
+    expect(state.phase).toBe('downloaded');
+  });
+
+  it('starts one download for two starts in a row, and again after an error', async () => {
+    const device = fakeDevice();
+    const updater = updaterWith(device);
+    await Promise.all([updater.startUpdateDownload(packageUrl()), updater.startUpdateDownload(packageUrl())]);
+    expect(device.downloads).toHaveLength(1);
+
+    release().download.status = 500;
+    await updater.startUpdateDownload(packageUrl());
+    expect(updater.getUpdateState().phase).toBe('error');
+    release().download.status = 200;
+    await updater.startUpdateDownload(packageUrl());
+    expect(updater.getUpdateState().phase).toBe('downloaded');
+    expect(device.downloads).toHaveLength(3);
+  });
+});
+
+describe('the download state', () => {
+  it('calls a new listener at once, then every listener in the order they came, until removed', async () => {
+    const device = fakeDevice();
+    const updater = updaterWith(device);
+    const calls: string[] = [];
+    const stopFirst = updater.subscribeUpdate((s) => calls.push(`first:${s.phase}`));
+    const started = updater.startUpdateDownload(packageUrl());
+    // Registered mid-download: called at once with the running phase.
+    let late: UpdateState | null = null;
+    updater.subscribeUpdate((s) => {
+      late ??= s;
+      calls.push(`second:${s.phase}`);
+    });
+    expect(late).toMatchObject({ phase: 'downloading' });
+    stopFirst();
+    await started;
+    expect(calls[0]).toBe('first:idle');
+    expect(calls[1]).toBe('first:downloading');
+    expect(calls.slice(2).every((c) => c.startsWith('second:'))).toBe(true);
+    expect(calls[calls.length - 1]).toBe('second:downloaded');
+  });
+
+  it('resets to the start value and tells the listeners; a reset download reports no more', async () => {
+    const updater = updaterWith(fakeDevice());
+    const seen: UpdateState[] = [];
+    updater.subscribeUpdate((s) => seen.push(s));
+    const started = updater.startUpdateDownload(packageUrl());
+    updater.resetUpdateDownload();
+    await started;
+    expect(updater.getUpdateState()).toEqual({ phase: 'idle', progress: 0, fileUri: null, error: null });
+    expect(seen[seen.length - 1]).toEqual(updater.getUpdateState());
+  });
+});
+
+describe('installDownloadedUpdate', () => {
+  it('does nothing without a downloaded package', async () => {
+    const device = fakeDevice();
+    await updaterWith(device).installDownloadedUpdate();
+    expect(device.installs).toEqual([]);
+  });
+
+  it('hands the content address of the package to the installer, and stays downloaded when it refuses', async () => {
+    const device = fakeDevice();
+    const updater = updaterWith(device);
+    await updater.startUpdateDownload(packageUrl());
+    await updater.installDownloadedUpdate();
+    expect(device.installs).toEqual(['content://com.vindaleth.app.files/qvd-update.apk']);
+
+    device.installerFails = true;
+    await expect(updater.installDownloadedUpdate()).resolves.toBeUndefined();
+    expect(updater.getUpdateState().phase).toBe('downloaded');
+  });
+});

@@ -1,0 +1,73 @@
+/**
+ * A phone's side of an update for tests (never imported by the app): files in memory, a
+ * download that really fetches the address (from the stand-in) and reports each piece it
+ * writes, an installer that records what it was handed, and package identities to answer
+ * inspection with.
+ */
+import type { PackageIdentity, UpdateDevice } from './types';
+
+export const OWN_KEY = 'a'.repeat(64);
+export const OTHER_KEY = 'b'.repeat(64);
+
+export const OWN_APP: PackageIdentity = { packageName: 'com.vindaleth.app', signers: [OWN_KEY], history: [] };
+
+export type FakeDevice = UpdateDevice & {
+  files: Map<string, Uint8Array>;
+  downloads: string[];
+  installs: string[];
+  /** What inspecting a downloaded file answers (an error rejects). */
+  archive: PackageIdentity | Error;
+  installed: PackageIdentity | Error;
+  /** Makes the installer refuse. */
+  installerFails: boolean;
+};
+
+export const PACKAGE_FILE = 'file:///cache/qvd-update.apk';
+
+export function fakeDevice(): FakeDevice {
+  const device: FakeDevice = {
+    files: new Map(),
+    downloads: [],
+    installs: [],
+    archive: OWN_APP,
+    installed: OWN_APP,
+    installerFails: false,
+    packageFile: () => PACKAGE_FILE,
+    deleteFile: async (uri) => {
+      device.files.delete(uri);
+    },
+    async download(url, fileUri, onProgress) {
+      device.downloads.push(url);
+      const answer = await fetch(url);
+      const expected = Number(answer.headers.get('content-length') ?? 0);
+      const pieces: Uint8Array[] = [];
+      let written = 0;
+      const reader = answer.body!.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        pieces.push(value);
+        written += value.length;
+        device.files.set(fileUri, Buffer.concat(pieces));
+        onProgress(written, expected);
+      }
+      device.files.set(fileUri, Buffer.concat(pieces));
+      return { uri: fileUri, status: answer.status };
+    },
+    contentUri: async (uri) => `content://com.vindaleth.app.files/${uri.split('/').pop()}`,
+    async startInstaller(contentUri) {
+      if (device.installerFails) throw new Error('No activity found to handle the intent');
+      device.installs.push(contentUri);
+    },
+    inspectArchive: async (uri) => {
+      if (!device.files.has(uri)) throw new Error(`No package file at ${uri}`);
+      if (device.archive instanceof Error) throw device.archive;
+      return device.archive;
+    },
+    installedPackage: async () => {
+      if (device.installed instanceof Error) throw device.installed;
+      return device.installed;
+    },
+  };
+  return device;
+}
