@@ -27,6 +27,8 @@ describe('bank table', () => {
       { key: 'gk' },
       { key: 'pyq', ready: true },
       { key: 'daily', ready: false },
+      { key: 'exam', ready: 'false' as unknown as boolean },
+      { key: 'subject', ready: 1 as unknown as boolean },
     ];
     expect(distinctBanks(cats)).toEqual([cats[0], cats[2]]);
     expect(distinctBanks(undefined)).toEqual([]);

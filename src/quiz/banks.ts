@@ -73,9 +73,12 @@ export function bankPool(key?: string | null): string {
   return bank(key)?.pool ?? (key ?? '');
 }
 
-/** The categories that are marked ready, in the given order (duplicates kept). */
+/**
+ * The categories whose `ready` is `true`, in the given order (duplicates kept). Only the
+ * boolean counts: a service that writes "false" or 0 must not list a bank that is not ready.
+ */
 export function distinctBanks(categories?: readonly QuizCategory[] | null): QuizCategory[] {
-  return (categories ?? []).filter((c) => Boolean(c?.ready));
+  return (categories ?? []).filter((c) => c?.ready === true);
 }
 
 const count = (value: unknown): number => {
