@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the client loads after the base address is set */
 import type * as Client from '.';
 import type * as Request from './request';
+import type * as Sections from '../sections';
 import { DEAD_BASE, installNodeFetch, startProbe } from '@/services/testSupport';
 
 jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
@@ -8,6 +9,7 @@ jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecur
 let probe: Awaited<ReturnType<typeof startProbe>>;
 let api: typeof Client;
 let request: typeof Request;
+let sections: typeof Sections;
 
 beforeAll(async () => {
   probe = await startProbe();
@@ -15,6 +17,7 @@ beforeAll(async () => {
   installNodeFetch();
   api = require('.');
   request = require('./request');
+  sections = require('../sections');
   // A session token is held, and still no content request carries it.
   await require('@/services/token').setToken('secret-session');
 });
@@ -146,5 +149,40 @@ describe('failures', () => {
     const err = await failure(request.getContent(`${probe.base}/jobs`, 150));
     expect(err).toMatchObject({ name: 'ApiError', code: 'NETWORK_ERROR', status: 0 });
     expect(err.message).toContain("Can't reach the API at");
+  });
+});
+
+describe('feed sections', () => {
+  it('lists the four feeds in order and finds them by key', () => {
+    expect(sections.CONTENT_SECTIONS.map(({ id, label, title, sectionKey, hrefPrefix }) => [id, label, title, sectionKey, hrefPrefix])).toEqual([
+      ['jobs', 'Jobs', 'Jobs', 'jobs', '/jobs'],
+      ['admit-cards', 'Admit Cards', 'Admit Cards', 'admit-cards', '/admit-cards'],
+      ['answer-keys', 'Answer Keys', 'Answer Keys', 'answer-keys', '/answer-keys'],
+      ['results', 'Results', 'Results', 'results', '/results'],
+    ]);
+    expect(sections.sectionByKey('results')?.title).toBe('Results');
+    expect(sections.sectionByKey('news')).toBeUndefined();
+    expect(sections.CONTENT_SECTIONS.some((s) => s.fetchDateOptions)).toBe(false);
+  });
+
+  const filters = { search: 'ssc cgl', tag: 'T', date: '2026-03-02' };
+  it.each([
+    { name: 'jobs: no date', key: 'jobs', url: '/api/v1/jobs?search=ssc+cgl&tag=T&limit=20&offset=20' },
+    { name: 'admit cards', key: 'admit-cards', url: '/api/v1/admit-cards?search=ssc+cgl&tag=T&limit=20&offset=20' },
+    { name: 'answer keys', key: 'answer-keys', url: '/api/v1/answer-keys?search=ssc+cgl&tag=T&limit=20&offset=20' },
+    { name: 'results', key: 'results', url: '/api/v1/results?search=ssc+cgl&tag=T&limit=20&offset=20' },
+    { name: 'news: the tag as category, and the date', key: 'news', url: '/api/v1/news?category=T&search=ssc+cgl&date=2026-03-02&limit=20&offset=20' },
+    { name: 'job alerts: no date', key: 'alerts', url: '/api/vantrel?search=ssc+cgl&tag=T&limit=20&offset=20' },
+  ])('a next page of $name', async ({ key, url }) => {
+    const section = key === 'news' ? sections.NEWS_SECTION : key === 'alerts' ? sections.ALERTS_SECTION : sections.sectionByKey(key);
+    await section?.fetchPage(20, 20, filters);
+    expect(probe.last().url).toBe(url);
+  });
+
+  it('sends a first page without filters as the limit alone', async () => {
+    await sections.NEWS_SECTION.fetchPage(0, 20, { search: '', tag: '', date: '' });
+    expect(probe.last().url).toBe('/api/v1/news?limit=20');
+    await sections.NEWS_SECTION.fetchDateOptions?.();
+    expect(probe.last().url).toBe('/api/v1/news?filters=dates');
   });
 });
