@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ContentSection, ListFilters } from './sections';
+import type { ContentItem, FilterOption } from './types';
+
+/** Entries per page; a full page means there may be more. */
+export const PAGE_SIZE = 20;
+/** The option value that stands for no filter. */
+export const ALL = 'All';
+
+/** What a feed list needs of its section. */
+export type FeedSource = Pick<ContentSection, 'fetchPage' | 'fetchTagOptions' | 'fetchDateOptions'>;
+
+/** The state of a feed list and what the screen can do with it. */
+export type FeedList = {
+  items: ContentItem[];
+  /** A first-page load runs: the skeleton shows. */
+  firstLoading: boolean;
+  /** A "Read More" load runs. */
+  nextLoading: boolean;
+  /** A pull-to-refresh load runs. */
+  refreshing: boolean;
+  /** The last page that arrived was full. */
+  hasMore: boolean;
+  /** The failure of the last first-page load or pull. */
+  error: Error | undefined;
+  search: string;
+  tag: string;
+  date: string;
+  tagOptions: FilterOption[];
+  dateOptions: FilterOption[];
+  /** A search, a tag or a date is in force. */
+  filtered: boolean;
+  setSearch: (text: string) => void;
+  setTag: (value: string) => void;
+  setDate: (value: string) => void;
+  /** Repeats the first-page load with the same filters (the error state's retry). */
+  retry: () => void;
+  refresh: () => void;
+  loadMore: () => void;
+};
+
+/** Any answer that is not a list counts as an empty page. */
+const asPage = (answer: unknown): ContentItem[] => (Array.isArray(answer) ? answer : []);
+
+const asError = (failure: unknown): Error => (failure instanceof Error ? failure : new Error(String(failure)));
+
+/** Runs a loader that may also throw before giving its promise. */
+function run<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(load()));
+}
+
+/** The search text in force and the chosen option values ("All" for none). */
+type Chosen = { search: string; tag: string; date: string };
+
+const NONE_CHOSEN: Chosen = Object.freeze({ search: '', tag: ALL, date: ALL });
+
+function filtersOf({ search, tag, date }: Chosen): ListFilters {
+  return { search, tag: tag === ALL ? '' : tag, date: date === ALL ? '' : date };
+}
+
+/**
+ * One feed's paged list. Only the latest counts: a change of search, tag or date, and the
+ * screen closing, supersede every load started before, whose answer and failure are then
+ * dropped when they arrive; the pull indicator and the "Read More" busy state still end when
+ * their own load settles. Nothing is kept between visits. `source` should keep its identity
+ * (the sections are module constants): a new one loads its first page and options again.
+ */
+export function useFeedList(source: FeedSource): FeedList {
+  const [items, setItems] = useState<ContentItem[]>([]);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [nextLoading, setNextLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  const [error, setError] = useState<Error | undefined>(undefined);
+  const [chosen, setChosen] = useState<Chosen>(NONE_CHOSEN);
+  const [tagOptions, setTagOptions] = useState<FilterOption[]>([]);
+  const [dateOptions, setDateOptions] = useState<FilterOption[]>([]);
+
+  /** Bumped by every first-page load and when the screen closes; a load of an older one is stale. */
+  const generation = useRef(0);
+  // Read by the handlers at the moment of a press or a report, never a render late.
+  const chosenRef = useRef<Chosen>(NONE_CHOSEN);
+  const filters = useRef<ListFilters>(filtersOf(NONE_CHOSEN));
+  const itemsRef = useRef<ContentItem[]>([]);
+  const hasMoreRef = useRef(true);
+  const nextRunning = useRef(false);
+  const pulls = useRef(0);
+  const mounted = useRef(true);
+
+  const showPage = useCallback((page: ContentItem[]) => {
+    itemsRef.current = page;
+    hasMoreRef.current = page.length === PAGE_SIZE;
+    setItems(page);
+    setHasMore(hasMoreRef.current);
+  }, []);
+
+  /** Loads the first page for `current`, superseding every load started before. */
+  const loadFirst = useCallback(
+    (current: ListFilters) => {
+      generation.current += 1;
+      const mine = generation.current;
+      filters.current = current;
+      run(() => source.fetchPage(0, PAGE_SIZE, current)).then(
+        (answer) => {
+          if (mine !== generation.current) return;
+          showPage(asPage(answer));
+          setFirstLoading(false);
+        },
+        (failure) => {
+          if (mine !== generation.current) return;
+          setError(asError(failure));
+          setFirstLoading(false);
+        },
+      );
+    },
+    [source, showPage],
+  );
+
+  // Opening the screen: the first page (the state starts as loading) and, once, the option lists;
+  // an option answer that is not a list, and any failure, leaves its options empty.
+  useEffect(() => {
+    mounted.current = true;
+    loadFirst(filters.current);
+    const keep = (set: (options: FilterOption[]) => void) => (answer: unknown) => {
+      if (mounted.current && Array.isArray(answer)) set(answer);
+    };
+    run(source.fetchTagOptions).then(keep(setTagOptions), () => undefined);
+    if (source.fetchDateOptions) run(source.fetchDateOptions).then(keep(setDateOptions), () => undefined);
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+    };
+  }, [source, loadFirst]);
+
+  /** Shows the skeleton and loads the first page again for the filters chosen now. */
+  const restart = useCallback(() => {
+    setFirstLoading(true);
+    setError(undefined);
+    loadFirst(filtersOf(chosenRef.current));
+  }, [loadFirst]);
+
+  const choose = useCallback(
+    (change: Partial<Chosen>) => {
+      const next = { ...chosenRef.current, ...change };
+      const before = chosenRef.current;
+      if (next.search === before.search && next.tag === before.tag && next.date === before.date) return;
+      chosenRef.current = next;
+      setChosen(next);
+      restart();
+    },
+    [restart],
+  );
+
+  const setSearch = useCallback((text: string) => choose({ search: text }), [choose]);
+  const setTag = useCallback((value: string) => choose({ tag: value }), [choose]);
+  const setDate = useCallback((value: string) => choose({ date: value }), [choose]);
+
+  const refresh = useCallback(() => {
+    const mine = generation.current;
+    pulls.current += 1;
+    const pull = pulls.current;
+    setRefreshing(true);
+    setError(undefined);
+    run(() => source.fetchPage(0, PAGE_SIZE, filters.current))
+      .then(
+        (answer) => {
+          if (mine === generation.current) showPage(asPage(answer));
+        },
+        (failure) => {
+          if (mine === generation.current) setError(asError(failure));
+        },
+      )
+      .finally(() => {
+        if (mounted.current && pull === pulls.current) setRefreshing(false);
+      });
+  }, [source, showPage]);
+
+  const loadMore = useCallback(() => {
+    if (nextRunning.current || !hasMoreRef.current) return;
+    nextRunning.current = true;
+    const mine = generation.current;
+    setNextLoading(true);
+    run(() => source.fetchPage(itemsRef.current.length, PAGE_SIZE, filters.current))
+      .then(
+        (answer) => {
+          if (mine !== generation.current) return;
+          const page = asPage(answer);
+          itemsRef.current = [...itemsRef.current, ...page];
+          hasMoreRef.current = page.length === PAGE_SIZE;
+          setItems(itemsRef.current);
+          setHasMore(hasMoreRef.current);
+        },
+        // A failed next page changes nothing: the button stays for another try.
+        () => undefined,
+      )
+      .finally(() => {
+        nextRunning.current = false;
+        if (mounted.current) setNextLoading(false);
+      });
+  }, [source]);
+
+  return {
+    items,
+    firstLoading,
+    nextLoading,
+    refreshing,
+    hasMore,
+    error,
+    ...chosen,
+    tagOptions,
+    dateOptions,
+    filtered: chosen.search !== '' || chosen.tag !== ALL || chosen.date !== ALL,
+    setSearch,
+    setTag,
+    setDate,
+    retry: restart,
+    refresh,
+    loadMore,
+  };
+}
