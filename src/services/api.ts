@@ -159,7 +159,7 @@ export async function apiFetch(address: string, options: RequestInit = {}): Prom
  * Reads the whole body. A connection that drops mid-body is a connection failure, whatever
  * the engine calls it (Node says "terminated"), so it reads as the gateway message.
  */
-async function readBody(answer: Response): Promise<string> {
+async function readBody(answer: Pick<Response, 'text'>): Promise<string> {
   try {
     return await answer.text();
   } catch (failure) {
@@ -181,12 +181,12 @@ function parseOrEmpty(text: string): unknown {
 }
 
 /** The first value that is a non-empty text; objects and lists never reach the screen as "[object Object]". */
-function firstText(...values: unknown[]): string | undefined {
+export function firstText(...values: unknown[]): string | undefined {
   for (const value of values) if (typeof value === 'string' && value.trim() !== '') return value;
   return undefined;
 }
 
-function isSuccess(answer: Response): boolean {
+function isSuccess(answer: Pick<Response, 'status'>): boolean {
   return answer.status >= 200 && answer.status <= 299;
 }
 
@@ -204,7 +204,7 @@ function parseSuccess<T>(text: string): T {
 }
 
 /** Body of a plain content request parsed as JSON, or throws (`ApiError` on a refusal). */
-export async function handleApiResponse<T = unknown>(answer: Response): Promise<T> {
+export async function handleApiResponse<T = unknown>(answer: Pick<Response, 'status' | 'text'>): Promise<T> {
   const text = await readBody(answer);
   if (isSuccess(answer)) return parseSuccess<T>(text);
   const body = parseOrEmpty(text);
