@@ -5,7 +5,7 @@
 // and a success that is not JSON reads as an empty record. Answers are read once, here, into
 // the records of types.ts; nothing is cached, retried or stored on the device.
 
-import { appResponse, authedFetch } from '@/services/api';
+import { ApiError, appResponse, authedFetch, GATEWAY_MESSAGE } from '@/services/api';
 import {
   asRecord,
   isRecord,
@@ -19,6 +19,7 @@ import {
 } from '@/services/normalize';
 import { seg } from '@/services/paths';
 import { asList } from '@/services/text';
+import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
 
 import type {
   AttemptReview,
@@ -41,8 +42,20 @@ import type {
 /** The limit of `getTestRecord` when its argument names none. */
 export const DEFAULT_RECORD_LIMIT = 5;
 
-async function signed(path: string, options?: RequestInit): Promise<unknown> {
-  return appResponse(await authedFetch(path, options));
+/**
+ * One signed request and its answer, within a deadline: a request still unanswered after `ms`
+ * counts as a lost connection, so a dead hotspot never keeps a screen loading for ever.
+ */
+async function signed(path: string, options: RequestInit = {}, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
+  const limit = timeLimit(ms);
+  try {
+    return await appResponse(await authedFetch(path, { ...options, signal: limit.signal }));
+  } catch (failure) {
+    if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+    throw failure;
+  } finally {
+    limit.clear();
+  }
 }
 
 /** The path of one paper: the exam and the test each travel as one encoded segment. */
@@ -72,7 +85,10 @@ export async function submitTest(
   { answers, timeTakenSec }: TestSubmission,
 ): Promise<TestAttempt | null> {
   const path = paperPath(exam, test);
-  const body = asRecord(await signed(path, { method: 'POST', body: JSON.stringify({ answers, timeTakenSec }) }));
+  // A submission gets the longer wait: the service grades it before it answers.
+  const body = asRecord(
+    await signed(path, { method: 'POST', body: JSON.stringify({ answers, timeTakenSec }) }, LONG_TIME_LIMIT_MS),
+  );
   return isRecord(body.attempt) ? readAttempt(body.attempt) : null;
 }
 
