@@ -1,0 +1,177 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
+// The dashboard against the stand-in: what a signed-out and a signed-in user see, the record
+// rows and where they lead, the streak strip, the theme chips, sign-out and the deletion page.
+import { Stack, usePathname } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, Linking, Text } from 'react-native';
+
+import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { getScheme, setScheme } from '@/ui/theme';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('./updateDevice', () => ({ updateDevice: require('./updateTestSupport').fakeDevice() }));
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let auth: typeof import('@/services/auth');
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  auth = require('@/services/auth');
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  resetDeviceStores();
+  await auth.signOut();
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => {
+  fetchSpy.mockRestore();
+  setScheme('light');
+});
+
+function Layout() {
+  const { ThemeProvider } = require('@/frame/ThemeProvider');
+  return (
+    <ThemeProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </ThemeProvider>
+  );
+}
+
+function stub(name: string) {
+  return function Stub() {
+    return <Text testID="stub">{`${name} ${usePathname()}`}</Text>;
+  };
+}
+
+function dashboard() {
+  return renderRouter(
+    {
+      _layout: Layout,
+      profile: require('./ProfileScreen').ProfileScreen,
+      auth: stub('Sign in'),
+      'records/tests': stub('Test record'),
+      'records/quiz': stub('Quiz record'),
+      'records/saved': stub('Saved'),
+      challenge: stub('My challenges'),
+    },
+    { initialUrl: '/profile' },
+  );
+}
+
+let accounts = 0;
+async function signUp(name = 'Asha Rani') {
+  accounts += 1;
+  return auth.signUp({ name, email: `asha${accounts}.${Date.now()}@example.test`, password: 'tier-two-25' });
+}
+
+/** The reads sent to a path, bookmark toggles left out. */
+const requested = (part: string) =>
+  fetchSpy.mock.calls.filter(([url, init]) => String(url).includes(part) && (init?.method ?? 'GET') === 'GET');
+const row = (sticker: string) => screen.getByTestId(`dashboard.row.${sticker}`);
+
+describe('ProfileScreen', () => {
+  it('invites a signed-out user to sign in, offers the theme editor and asks for nothing of theirs', async () => {
+    const view = dashboard();
+    expect(await screen.findByText('Save your prep')).toBeTruthy();
+    expect(screen.getByText('Sign in to bookmark jobs, admit cards and results — synced with the vindaleth website.')).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.greeting')).toBeNull();
+    expect(screen.getByText('Theme editor')).toBeTruthy();
+    expect(requested('/saved')).toEqual([]);
+    expect(requested('/activity')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+    await waitFor(() => expect(view.getPathnameWithParams()).toBe('/auth?mode=signup'));
+  });
+
+  it('shows a new user the empty records, a plain week and the first-flame message', async () => {
+    await signUp();
+    dashboard();
+    expect(await screen.findByText('Hello, Asha Rani')).toBeTruthy();
+    await waitFor(() => expect(requested('/saved')).toHaveLength(1));
+    expect(within(row('myTest')).getByText('Attempt a full-length paper to start one')).toBeTruthy();
+    expect(within(row('myQuiz')).getByText('Play a quiz to start one')).toBeTruthy();
+    expect(within(row('myChallenges')).getByText('Quizzes you created or played')).toBeTruthy();
+    expect(within(row('greatwork')).getByText('Bookmark a job, admit card or result to keep it here')).toBeTruthy();
+    expect(screen.getByText('Start your streak')).toBeTruthy();
+    expect(screen.getByText('Answer one question today and light your first flame.')).toBeTruthy();
+    expect(screen.getAllByTestId(/^dashboard\.day\./)).toHaveLength(7);
+  });
+
+  it("reads the user's bookmarks and practice, and marks today in India's calendar", async () => {
+    const user = await signUp();
+    const { addActivity } = require('../../server/routes/activity');
+    addActivity(standIn.store, String(user.id), { kind: 'quiz', title: 'Polity', route: '/quiz/polity/basics', correct: 9, totalQuestions: 10, attempted: 10 });
+    await require('@/services/api').toggleSavedItem('news', 'budget-2024');
+    await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
+    await require('@/services/activity').recordQuestionAttempt(auth.userKey(user));
+
+    dashboard();
+    await waitFor(() => expect(within(row('myQuiz')).getByText('1 played · 90% best')).toBeTruthy());
+    expect(within(row('greatwork')).getByText(/^2 items/)).toBeTruthy();
+    const today = screen.getByTestId(`dashboard.day.${require('@/services/activity').dayKey(Date.now())}`);
+    expect(today.props.accessibilityLabel).toMatch(/practised$/);
+    expect(screen.getByText('1 day streak')).toBeTruthy();
+    expect(screen.getByText('Today is complete. Come back tomorrow to keep the flame alive.')).toBeTruthy();
+  });
+
+  it.each([
+    { sticker: 'myTest', lands: 'Test record /records/tests' },
+    { sticker: 'myQuiz', lands: 'Quiz record /records/quiz' },
+    { sticker: 'myChallenges', lands: 'My challenges /challenge' },
+    { sticker: 'greatwork', lands: 'Saved /records/saved' },
+  ])('the $sticker row opens its screen', async ({ sticker, lands }) => {
+    await signUp();
+    dashboard();
+    fireEvent.press(await screen.findByTestId(`dashboard.row.${sticker}`));
+    expect(await screen.findByText(lands)).toBeTruthy();
+  });
+
+  it('loads again when a saved profile publishes the user, and empties everything on sign-out', async () => {
+    await signUp();
+    await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
+    dashboard();
+    await waitFor(() => expect(within(row('greatwork')).getByText(/^1 item/)).toBeTruthy());
+    await act(() => auth.updateProfile({ name: 'Asha R.' }));
+    expect(screen.getByText('Hello, Asha R.')).toBeTruthy();
+    await waitFor(() => expect(requested('/saved')).toHaveLength(2));
+
+    const before = requested('/saved').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Save your prep')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.row.greatwork')).toBeNull();
+    expect(requested('/saved')).toHaveLength(before);
+  });
+
+  it('marks the current appearance and rebuilds the screen in the one picked', async () => {
+    dashboard();
+    const dark = await screen.findByTestId('dashboard.theme.dark');
+    expect(screen.getByTestId('dashboard.theme.light')).toBeChecked();
+    fireEvent.press(dark);
+    await waitFor(() => expect(getScheme()).toBe('dark'));
+    expect(screen.getByTestId('dashboard.theme.dark')).toBeChecked();
+    expect(screen.getByTestId('dashboard.theme.light')).not.toBeChecked();
+    expect(screen.getByText('Save your prep')).toBeTruthy();
+  });
+
+  it('tells the user where to go when the deletion page cannot be opened', async () => {
+    await signUp();
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      dashboard();
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete account' }));
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      const address = open.mock.calls[0][0];
+      expect(address).toMatch(/^https:\/\/[^/]+\/delete-account$/);
+      expect(alert).toHaveBeenCalledWith('Could not open browser', `Visit ${address} to delete your account.`);
+    } finally {
+      open.mockRestore();
+      alert.mockRestore();
+    }
+  });
+});
