@@ -102,7 +102,7 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByTestId(/^dashboard\.day\./)).toHaveLength(7);
   });
 
-  it("reads the user's bookmarks and practice, and marks today in India's calendar", async () => {
+  it("reads the user's bookmarks, practice and test record, and marks today in India's calendar", async () => {
     const user = await signUp();
     const { addActivity } = require('../../server/routes/activity');
     addActivity(standIn.store, String(user.id), { kind: 'quiz', title: 'Polity', route: '/quiz/polity/basics', correct: 9, totalQuestions: 10, attempted: 10 });
@@ -110,8 +110,12 @@ describe('ProfileScreen', () => {
     await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
     await require('@/services/activity').recordQuestionAttempt(auth.userKey(user));
 
+    await require('@/tests/api').submitTest('ssc-cgl', 'test1', { answers: { 'cgl1-q1': 0 }, timeTakenSec: 300 });
+
     dashboard();
     await waitFor(() => expect(within(row('myQuiz')).getByText('1 played · 90% best')).toBeTruthy());
+    expect(within(row('myTest')).getByText(/^1 attempted · \d+(\.\d+)?% best$/)).toBeTruthy();
+    expect(requested('/test/attempts')[0][0]).toMatch(/\/api\/app\/test\/attempts\?limit=5$/);
     expect(within(row('greatwork')).getByText(/^2 items/)).toBeTruthy();
     const today = screen.getByTestId(`dashboard.day.${require('@/services/activity').dayKey(Date.now())}`);
     expect(today.props.accessibilityLabel).toMatch(/practised$/);

@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useAuth, type User } from '@/services/auth';
+import { getTestRecord } from '@/tests/api';
+import type { TestRecord } from '@/tests/types';
 import { openWebAddress } from '@/services/links';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
@@ -22,19 +24,21 @@ import {
   quizRecordSub,
   savedSub,
   testRecordSub,
-  type TestRecordLike,
 } from './dashboard';
 import { ProfileCard } from './ProfileCard';
 import { SettingsSection } from './SettingsSection';
 import { useMinuteClock } from './useMinuteClock';
 import { ACCOUNT_SOURCES, useDashboardData, type DashboardSources } from './useDashboardData';
 
+/** The dashboard shows the last few attempts' summary only. */
+const DASHBOARD_RECORD_LIMIT = 5;
+
 /** The selection tick of this screen's presses; a failed tick is ignored. */
 export const haptic = selectionTick;
 
-const SOURCES: DashboardSources<TestRecordLike> = {
+const SOURCES: DashboardSources<TestRecord> = {
   ...ACCOUNT_SOURCES,
-  testRecord: () => Promise.resolve(null),
+  testRecord: () => getTestRecord({ limit: DASHBOARD_RECORD_LIMIT }),
 };
 
 /** The "Dashboard" tab at "/profile": the signed-in user's card, streak, records and settings. */
