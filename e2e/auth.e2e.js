@@ -38,7 +38,7 @@ module.exports = {
         await t.expectText(page, 'Join vindaleth');
         await t.signUp(page, { onScreen: true });
         await t.waitForPath(page, '/ai/history');
-        await t.expectText(page, 'AiHistoryScreen');
+        await t.expectText(page, 'Continue an earlier conversation');
       },
     },
     {
@@ -61,7 +61,7 @@ module.exports = {
         const { page } = t;
         const { email } = await t.signUp(page, { next: '/ai' });
         await t.waitForPath(page, '/ai');
-        await t.expectText(page, 'AiChatScreen');
+        await t.expectText(page, 'Ask anything. Search the web. Continue any conversation.');
         // The browser keeps the session token only for the page it was given to: a new page
         // load is signed out.
         await page.reload();
@@ -69,7 +69,7 @@ module.exports = {
         t.assert.equal(nextOf(t, page), '/ai');
         await t.signIn(page, { email, password: PASSWORD, onScreen: true });
         await t.waitForPath(page, '/ai');
-        await t.expectText(page, 'AiChatScreen');
+        await t.expectText(page, 'Ask anything. Search the web. Continue any conversation.');
       },
     },
     {

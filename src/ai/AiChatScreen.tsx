@@ -1,4 +1,349 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const AiChatScreen = placeholderScreen('AiChatScreen');
+import { AI_MODES, getAiConversation, getAiConversations, streamChat } from '@/ai/api';
+import { Message } from '@/ai/chat/Message';
+import { createChatSession, type ChatSession } from '@/ai/chat/session';
+import type { AiConversationItem } from '@/ai/types';
+import { useVoiceInput } from '@/ai/voice/useVoiceInput';
+import { VoiceModal } from '@/ai/voice/VoiceModal';
+import { BrandMark } from '@/ui/BrandMark';
+import { selectionTick } from '@/ui/haptics';
+import { contentColumn } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Colors, themedStyles } from '@/ui/theme';
+
+const RECENT_ROWS = 5;
+
+function firstParam(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first ? String(first) : null;
+}
+
+function newSession(): ChatSession {
+  return createChatSession({
+    streamChat: (query, mode, conversationId, onEvent) => streamChat(query, mode, undefined, conversationId, undefined, onEvent),
+    getAiConversations,
+    getAiConversation,
+    tick: selectionTick,
+  });
+}
+
+/** The chat with the AI service: streamed answers with sources, four modes, recents and dictation. */
+export function AiChatScreen() {
+  const params = useLocalSearchParams<{ conversation?: string | string[] }>();
+  const key = firstParam(params.conversation);
+  const [session] = useState(newSession);
+  const { thread, recents, busy } = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const [text, setText] = useState('');
+  const [mode, setMode] = useState('search');
+  const voice = useVoiceInput();
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => () => session.dispose(), [session]);
+  useEffect(() => {
+    void session.open(key);
+  }, [session, key]);
+
+  const modeRow = AI_MODES.find((m) => m.id === mode) ?? AI_MODES[0];
+  const canSend = !busy && text.trim() !== '';
+
+  const send = () => {
+    const question = text;
+    if (!question.trim() || session.getSnapshot().busy) return;
+    setText('');
+    void session.send(question, mode);
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }>) => {
+    const { key: pressed, shiftKey, isComposing } = event.nativeEvent;
+    if (pressed !== 'Enter' || shiftKey || isComposing) return;
+    (event as unknown as { preventDefault?: () => void }).preventDefault?.();
+    send();
+  };
+
+  const cycleMode = () => {
+    const at = AI_MODES.findIndex((m) => m.id === modeRow.id);
+    setMode(AI_MODES[(at + 1) % AI_MODES.length].id);
+  };
+
+  const startNewChat = () => {
+    session.startNewChat();
+    setText('');
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const finishVoice = async (keep: boolean) => {
+    const said = await voice.closeVoice({ keep });
+    if (said) setText((before) => (before.trim() ? `${before.trim()} ${said}` : said));
+  };
+
+  return (
+    <ScreenFrame>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[contentColumn, styles.top]}>
+          <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.round} testID="chat.back">
+            <Ionicons name="chevron-back" size={20} color={Colors.ink} />
+          </Pressable>
+          <View style={styles.gap} />
+          <Pressable
+            onPress={() => router.push('/ai/history')}
+            accessibilityRole="button"
+            accessibilityLabel="Conversation history"
+            style={styles.round}
+            testID="chat.history"
+          >
+            <Ionicons name="time-outline" size={20} color={Colors.ink} />
+          </Pressable>
+          {thread.length > 0 ? (
+            <Pressable onPress={startNewChat} accessibilityRole="button" style={styles.newButton} testID="chat.new">
+              <Ionicons name="add" size={18} color={Colors.ink} />
+              <Text style={styles.newLabel}>New</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={[contentColumn, styles.thread]}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+          testID="chat.thread"
+        >
+          {thread.length === 0 ? (
+            <EmptyThread recents={recents} onOpen={(item) => void session.openConversation(item)} />
+          ) : (
+            thread.map((entry, i) => <Message key={entry.key} entry={entry} question={i > 0 ? thread[i - 1].content : undefined} />)
+          )}
+        </ScrollView>
+
+        <View style={[contentColumn, styles.composer]}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="Ask anything..."
+            placeholderTextColor={Colors.faint}
+            multiline
+            style={styles.input}
+            returnKeyType="send"
+            submitBehavior="submit"
+            enablesReturnKeyAutomatically
+            onSubmitEditing={send}
+            onKeyPress={onKeyPress}
+            accessibilityLabel="Ask anything..."
+            testID="chat.input"
+          />
+          <View style={styles.tools}>
+            <Pressable
+              onPress={() => router.push('/ai/practice')}
+              accessibilityRole="button"
+              accessibilityLabel="Answer practice"
+              style={styles.tool}
+              testID="chat.practice"
+            >
+              <Ionicons name="add" size={20} color={Colors.ink} />
+            </Pressable>
+            <Pressable
+              onPress={cycleMode}
+              accessibilityRole="button"
+              accessibilityLabel={`Mode: ${modeRow.label}`}
+              style={styles.mode}
+              testID="chat.mode"
+            >
+              <Ionicons name={modeRow.icon as 'flash'} size={18} color={Colors.ink} />
+              <Text style={styles.modeLabel}>{modeRow.label}</Text>
+            </Pressable>
+            <View style={styles.gap} />
+            <Pressable
+              onPress={() => void voice.openVoice()}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel="Voice input"
+              accessibilityState={{ disabled: busy }}
+              style={[styles.tool, busy ? styles.dimmed : null]}
+              testID="chat.mic"
+            >
+              <Ionicons name="mic-outline" size={20} color={Colors.ink} />
+            </Pressable>
+            <Pressable
+              onPress={send}
+              disabled={!canSend}
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ disabled: !canSend, busy }}
+              style={[styles.send, !canSend ? styles.dimmed : null]}
+              testID="chat.send"
+            >
+              <Ionicons name={busy ? 'hourglass-outline' : 'arrow-up'} size={20} color={Colors.primaryInk} />
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+
+      <VoiceModal
+        visible={voice.open}
+        title="Voice input"
+        hint="Speak your question."
+        recording={voice.recording}
+        busy={voice.busy}
+        live={voice.live}
+        status={voice.status}
+        error={voice.error}
+        transcript={voice.transcript}
+        interim={voice.interim}
+        onResumeOrPause={() => void voice.resumeOrPause()}
+        onCancel={() => void finishVoice(false)}
+        onDone={() => void finishVoice(true)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function EmptyThread({ recents, onOpen }: { recents: readonly AiConversationItem[]; onOpen: (item: AiConversationItem) => void }) {
+  return (
+    <View style={styles.empty}>
+      <BrandMark size={58} />
+      <View style={styles.wordmark}>
+        <Text style={styles.wordmarkText}>vindaleth</Text>
+        <Text style={styles.aiFrame}>AI</Text>
+      </View>
+      <Text style={styles.pitch}>Ask anything. Search the web. Continue any conversation.</Text>
+      {recents.length > 0 ? (
+        <View style={styles.recents}>
+          <Text style={styles.recentLabel}>RECENT</Text>
+          {recents.slice(0, RECENT_ROWS).map((item) => (
+            <Pressable
+              key={item.id}
+              onPress={() => onOpen(item)}
+              accessibilityRole="button"
+              style={styles.recentRow}
+              testID={`chat.recent.${item.id}`}
+            >
+              <Ionicons name="chatbubble-outline" size={18} color={Colors.muted} />
+              <Text style={styles.recentTitle} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <Ionicons name="chevron-forward" size={16} color={Colors.faint} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm, paddingVertical: t.Spacing.sm },
+  gap: { flex: 1 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+  },
+  newButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.xs,
+    paddingHorizontal: t.Spacing.md,
+    borderRadius: t.Radius.full,
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+  },
+  newLabel: { ...t.Type.label },
+  thread: { gap: t.Spacing.md, paddingBottom: t.Spacing.lg, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: t.Spacing.xxl, gap: t.Spacing.sm },
+  wordmark: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },
+  wordmarkText: { ...t.Type.h2 },
+  aiFrame: {
+    ...t.Type.caption,
+    color: t.Colors.ink,
+    borderWidth: 1,
+    borderColor: t.Colors.ink,
+    borderRadius: t.Radius.sm,
+    paddingHorizontal: 4,
+  },
+  pitch: { ...t.Type.muted, textAlign: 'center' },
+  recents: { alignSelf: 'stretch', marginTop: t.Spacing.xl, gap: t.Spacing.xs },
+  recentLabel: { ...t.Type.caption, letterSpacing: 1 },
+  recentRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.sm,
+    paddingHorizontal: t.Spacing.md,
+    borderRadius: t.Radius.md,
+    backgroundColor: t.Colors.surface,
+  },
+  recentTitle: { ...t.Type.body, flex: 1 },
+  composer: {
+    paddingVertical: t.Spacing.sm,
+    gap: t.Spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: t.Colors.divider,
+  },
+  input: {
+    ...t.Type.body,
+    minHeight: 44,
+    maxHeight: 140,
+    paddingHorizontal: t.Spacing.md,
+    paddingVertical: t.Spacing.sm,
+    borderRadius: t.Radius.md,
+    backgroundColor: t.Colors.surface,
+    borderWidth: 1,
+    borderColor: t.Colors.line,
+  },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
+  tool: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.sunken,
+  },
+  mode: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.xs,
+    paddingHorizontal: t.Spacing.md,
+    borderRadius: t.Radius.full,
+    backgroundColor: t.Colors.sunken,
+  },
+  modeLabel: { ...t.Type.label },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.primary,
+  },
+  dimmed: { opacity: 0.4 },
+}));

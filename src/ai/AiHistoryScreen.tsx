@@ -1,4 +1,173 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const AiHistoryScreen = placeholderScreen('AiHistoryScreen');
+import { deleteAiConversation, getAiConversations } from '@/ai/api';
+import { useConfirmDialog } from '@/ai/confirmDialog';
+import { filterConversations, formatConversationDate } from '@/ai/history';
+import type { AiConversationItem } from '@/ai/types';
+import { contentColumn } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Colors, themedStyles } from '@/ui/theme';
+
+/** The user's AI conversations: filtered by title as typed, deleted after a question, reopened in the chat. */
+export function AiHistoryScreen() {
+  const [items, setItems] = useState<AiConversationItem[]>([]);
+  const [search, setSearch] = useState('');
+  const confirm = useConfirmDialog();
+
+  useEffect(() => {
+    let live = true;
+    void getAiConversations().then((list) => {
+      if (live) setItems(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = filterConversations(items, search);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/ai');
+  };
+
+  const askDelete = (item: AiConversationItem) =>
+    confirm.ask({
+      title: 'Delete conversation?',
+      message: item.title,
+      confirmLabel: 'Delete',
+      onConfirm: () => {
+        deleteAiConversation(item.id).then(setItems, () => undefined);
+      },
+    });
+
+  return (
+    <ScreenFrame>
+      <View style={[contentColumn, styles.header]}>
+        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.round} testID="history.back">
+          <Ionicons name="chevron-back" size={20} color={Colors.ink} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            History
+          </Text>
+          <Text style={styles.subtitle}>Continue an earlier conversation</Text>
+        </View>
+        <Pressable onPress={() => router.replace('/ai')} accessibilityRole="button" style={styles.newButton} testID="history.new">
+          <Ionicons name="add" size={18} color={Colors.ink} />
+          <Text style={styles.newLabel}>New</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={[contentColumn, styles.body]} keyboardShouldPersistTaps="handled">
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={Colors.muted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search conversations"
+            placeholderTextColor={Colors.faint}
+            style={styles.searchInput}
+            accessibilityLabel="Search conversations"
+            testID="history.search"
+          />
+        </View>
+        {shown.length > 0 ? (
+          shown.map((item) => (
+            <View key={item.id} style={styles.row}>
+              <Pressable
+                onPress={() => router.replace({ pathname: '/ai', params: { conversation: item.id } })}
+                accessibilityRole="button"
+                style={styles.open}
+                testID={`history.row.${item.id}`}
+              >
+                <Ionicons name="chatbubble-outline" size={18} color={Colors.muted} />
+                <View style={styles.rowTexts}>
+                  <Text style={styles.rowTitle} numberOfLines={2}>
+                    {item.title}
+                  </Text>
+                  <Text style={styles.rowDate}>{formatConversationDate(item.updatedAt)}</Text>
+                </View>
+              </Pressable>
+              <Pressable
+                onPress={() => askDelete(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`Delete ${item.title}`}
+                style={styles.delete}
+                testID={`history.delete.${item.id}`}
+              >
+                <Ionicons name="trash-outline" size={18} color={Colors.danger} />
+              </Pressable>
+            </View>
+          ))
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name="chatbubbles-outline" size={40} color={Colors.faint} />
+            <Text style={styles.emptyTitle}>{search !== '' ? 'No matching conversations' : 'No conversations yet'}</Text>
+            <Text style={styles.emptyLine}>Your AI chats will appear here automatically.</Text>
+          </View>
+        )}
+      </ScrollView>
+      {confirm.dialog}
+    </ScreenFrame>
+  );
+}
+
+const styles = themedStyles((t) => ({
+  header: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, paddingVertical: t.Spacing.sm },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+  },
+  titles: { flex: 1 },
+  title: { ...t.Type.h2 },
+  subtitle: { ...t.Type.muted },
+  newButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.xs,
+    paddingHorizontal: t.Spacing.md,
+    borderRadius: t.Radius.full,
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+  },
+  newLabel: { ...t.Type.label },
+  body: { gap: t.Spacing.sm, paddingBottom: t.Spacing.xxxl },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.sm,
+    paddingHorizontal: t.Spacing.md,
+    borderRadius: t.Radius.md,
+    backgroundColor: t.Colors.surface,
+    borderWidth: 1,
+    borderColor: t.Colors.line,
+  },
+  searchInput: { ...t.Type.body, flex: 1, minHeight: 44 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: t.Radius.md,
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm, padding: t.Spacing.md },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { ...t.Type.body },
+  rowDate: { ...t.Type.caption },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: t.Spacing.sm, paddingTop: t.Spacing.xxxl },
+  emptyTitle: { ...t.Type.h3 },
+  emptyLine: { ...t.Type.muted, textAlign: 'center' },
+}));

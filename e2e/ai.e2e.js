@@ -1,0 +1,140 @@
+// The AI study zone as a new candidate meets it: signed out, the zone asks for an account and
+// comes back; a question is answered in pieces with its sources; "New" while an answer still
+// arrives; both chats in the history, one reopened and one deleted; dictation into the chat
+// box with Chromium's fake microphone (its recogniser cannot run headless, so the recording
+// path writes the text).
+'use strict';
+
+const { nextStream, state } = require('../server/aiState');
+
+/** The stand-in's streams written so far. */
+const streams = (t) => state(t.standIn.store).streams;
+
+/** Waits until the stand-in has written `count` streams to their end. */
+async function waitForEnded(t, count) {
+  const deadline = Date.now() + 15000;
+  while (streams(t).filter((s) => s.ended).length < count) {
+    if (Date.now() > deadline) throw new Error(`only ${streams(t).filter((s) => s.ended).length} of ${count} streams ended`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The text where it is on screen: screens under the one shown stay in the page, hidden. */
+const shown = (page, text) => page.getByText(text, { exact: false }).filter({ visible: true });
+const seen = (page, text) => shown(page, text).first().waitFor({ timeout: 15000 });
+async function gone(page, text) {
+  const deadline = Date.now() + 15000;
+  while ((await shown(page, text).count()) > 0) {
+    if (Date.now() > deadline) throw new Error(`"${text}" is still on screen`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function ask(t, page, question) {
+  await t.fillId(page, 'chat.input', question);
+  await t.byId(page, 'chat.input').press('Enter');
+}
+
+module.exports = {
+  tests: [
+    {
+      name: 'signed out, the AI Zone room asks for an account and returns to the chat after sign-up',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, '/ai-zone');
+        await t.expectText(page, 'Use AI to get the best answers');
+        await t.tapId(page, 'aizone.room.chats');
+        await t.waitForPath(page, /^\/auth\?/);
+        t.assert.equal(new URL(page.url()).searchParams.get('next'), '/ai');
+        await t.signUp(page, { next: '/ai' });
+        await t.waitForPath(page, '/ai');
+        await t.expectText(page, 'Ask anything. Search the web. Continue any conversation.');
+        // A new account starts with the stand-in's two conversations among the recents.
+        await t.expectText(page, 'RECENT');
+        await t.expectText(page, 'Fundamental Rights and Directive Principles');
+      },
+    },
+    {
+      name: 'an answer arrives in pieces with its sources, "New" leaves it running, and both chats are in the history',
+      run: async (t) => {
+        const { page } = t;
+        await t.signUp(page, { next: '/ai' });
+        await t.waitForPath(page, '/ai');
+        await t.byId(page, 'chat.input').waitFor();
+        await t.tapId(page, 'chat.mode');
+        await t.expectText(page, 'Web');
+
+        const before = streams(t).length;
+        const release = nextStream(t.standIn.store, 'hold');
+        await ask(t, page, 'What does the Preamble say?');
+        await t.expectText(page, 'What does the Preamble say?');
+        // The first words are on screen while the service still holds the rest of the answer.
+        await t.expectText(page, 'You asked');
+        t.assert.equal(streams(t).length, before + 1);
+        t.assert.equal(streams(t)[before].ended, false);
+        await t.byId(page, 'chat.sources').waitFor();
+
+        // A source opens outside the app, as the web page it names (answered here: no network).
+        await page.context().route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'The Preamble' }));
+        const popup = page.context().waitForEvent('page');
+        await t.tapId(page, 'chat.source.0');
+        const opened = await popup;
+        t.assert.match(opened.url(), /^https:\/\/www\.example\.org\/constitution\/preamble/);
+        await opened.close();
+
+        // "New" while the answer still arrives: the thread empties and stays empty.
+        await t.tapId(page, 'chat.new');
+        await t.expectNoText(page, 'What does the Preamble say?');
+        release();
+        await waitForEnded(t, before + 1);
+        await t.expectText(page, 'Ask anything. Search the web.');
+        await t.expectNoText(page, 'You asked');
+
+        await ask(t, page, 'Explain cooperative federalism');
+        await t.expectText(page, 'Explain cooperative federalism');
+        await t.byId(page, 'chat.export').waitFor();
+        t.assert.equal(streams(t)[before + 1].conversationId !== streams(t)[before].conversationId, true);
+
+        // Both chats are in the history; one reopens in the chat.
+        await t.tap(page, 'Conversation history');
+        await t.waitForPath(page, '/ai/history');
+        await seen(page, 'What does the Preamble say?');
+        await seen(page, 'Explain cooperative federalism');
+        await t.fillId(page, 'history.search', 'preamble');
+        await gone(page, 'Explain cooperative federalism');
+        await shown(page, 'What does the Preamble say?').first().click();
+        await t.waitForPath(page, /^\/ai\?conversation=/);
+        await seen(page, 'You asked');
+        await t.byId(page, 'chat.export').filter({ visible: true }).first().waitFor();
+
+        // And one is deleted, after the question.
+        await t.tap(page, 'Conversation history');
+        await t.waitForPath(page, '/ai/history');
+        await t.tap(page, 'Delete Explain cooperative federalism');
+        await seen(page, 'Delete conversation?');
+        await t.tap(page, 'Delete');
+        await gone(page, 'Explain cooperative federalism');
+        await seen(page, 'What does the Preamble say?');
+      },
+    },
+    {
+      name: 'dictation into the chat box: the recording is written down and lands in the box',
+      run: async (t) => {
+        const page = await t.newPage({ permissions: ['microphone'] });
+        await t.signUp(page, { next: '/ai' });
+        await t.waitForPath(page, '/ai');
+        await t.fillId(page, 'chat.input', 'Typed first,');
+        await t.tapId(page, 'chat.mic');
+        await t.byId(page, 'voice.sheet').waitFor();
+        // Headless Chromium's recogniser fails, so the sheet switches to a recording.
+        await seen(page, 'Tap to pause', { timeout: 20000 });
+        await new Promise((r) => setTimeout(r, 600));
+        await t.tapId(page, 'voice.control');
+        await seen(page, 'What are the Fundamental Duties of a citizen?');
+        await t.tap(page, 'Use text');
+        await t.byId(page, 'voice.sheet').waitFor({ state: 'detached' });
+        t.assert.equal(await t.byId(page, 'chat.input').inputValue(), 'Typed first, What are the Fundamental Duties of a citizen?');
+      },
+    },
+  ],
+};
