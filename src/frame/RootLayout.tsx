@@ -6,6 +6,9 @@ import { ThemeProvider } from '@/frame/ThemeProvider';
 import { claimSplash, hideSplash, keepSplash } from '@/frame/splash';
 import { FONT_ASSETS, setSystemFonts } from '@/ui/theme';
 
+/** Shown in place of the app when a screen fails while drawing. */
+export { AppErrorBoundary as ErrorBoundary } from '@/frame/AppErrorBoundary';
+
 // Keep the splash up until the font set is in; a failure to keep it changes nothing.
 keepSplash();
 

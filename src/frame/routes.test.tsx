@@ -13,7 +13,7 @@ function bindings(dir = APP_DIR): Binding[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return bindings(full);
-    const match = /export \{ (\w+) as default(?:, \w+)? \} from '@\/([\w/-]+)';/.exec(fs.readFileSync(full, 'utf8'));
+    const match = /export \{ (\w+) as default(?:, \w+)* \} from '@\/([\w/-]+)';/.exec(fs.readFileSync(full, 'utf8'));
     if (!match) throw new Error(`${full} is not a one-line binding`);
     return [{ file: path.relative(APP_DIR, full), name: match[1], module: match[2] }];
   });

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-import { apiGetActivity } from '@/services/api';
-import { useAuth } from '@/services/auth';
+import { getActivityRecord } from '@/services/activity';
+import { useAuth, userKey } from '@/services/auth';
 import type { ServerActivityItem } from '@/services/types';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
@@ -32,12 +32,13 @@ import {
 /** The signed-in user's recent quizzes, papers and challenges at "/records/quiz", as the service keeps them. */
 export function QuizRecordsScreen() {
   const { user } = useAuth();
-  const signedIn = Boolean(user);
+  const key = userKey(user);
+  // Runs played while the service could not be reached are sent first and listed meanwhile.
   const loader = useCallback(
-    () => (signedIn ? apiGetActivity(RECORD_LIMIT, RECORD_KINDS) : Promise.resolve(undefined)),
-    [signedIn],
+    () => (key ? getActivityRecord(key, RECORD_LIMIT, RECORD_KINDS) : Promise.resolve(undefined)),
+    [key],
   );
-  const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [signedIn]);
+  const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [key]);
   useRefreshOnFocus(refresh);
   const pad = useScreenPad({ tabBar: false });
   const entries = useMemo(() => recordEntries(data), [data]);

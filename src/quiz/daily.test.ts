@@ -185,7 +185,7 @@ describe('questions of an article', () => {
 });
 
 describe('getDailyMonthTopics', () => {
-  it('asks for every listed day at once and keeps the days that hold articles, in the month order', async () => {
+  it('asks for the listed days a few at a time and keeps the days that hold articles, in the month order', async () => {
     // The first day answers last, so the order cannot come from the order of arrival.
     fetchSpy.mockImplementation(async (url: string, init: RequestInit) => {
       if (String(url).endsWith('day=4')) await new Promise((resolve) => setTimeout(resolve, 60));
@@ -219,6 +219,27 @@ describe('getDailyMonthTopics', () => {
     expect(urls.filter((u) => /month=1$/.test(u))).toHaveLength(1);
     expect(urls.filter((u) => /&day=\d+$/.test(u))).toHaveLength(31);
     expect(topics.sections.map((s) => s.date)).toEqual(['2026-01-12', '2026-01-26']);
+  });
+
+  it('asks for a month that lists thousands of days a few days at a time', async () => {
+    const days = Array.from({ length: 2000 }, (_, i) => ({ date: '2026-02-01', day: i + 1 }));
+    let inFlight = 0;
+    let most = 0;
+    fetchSpy.mockImplementation(async (url: string) => {
+      if (/month=2$/.test(String(url))) return new Response(JSON.stringify({ name: 'February', days }), { status: 200 });
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      inFlight -= 1;
+      return new Response(JSON.stringify({ articles: [] }), { status: 200 });
+    });
+    try {
+      await expect(daily.getDailyMonthTopics(2026, 2)).resolves.toMatchObject({ sections: [] });
+      expect(sent()).toHaveLength(2001);
+      expect(most).toBe(daily.DAYS_IN_FLIGHT);
+    } finally {
+      fetchSpy.mockImplementation(nodeFetch);
+    }
   });
 
   it('fails with the month request, and asks for no day', async () => {

@@ -4,6 +4,7 @@
 // token-free; the questions belong to a user's record and are signed.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse } from '@/services/api';
+import { settleEach } from '@/services/settleEach';
 
 import type { PaperQuestion } from './types';
 
@@ -70,9 +71,13 @@ export function getDailyDay(
   return plain(`/app/daily?${pairs([['year', text(year)], ['month', text(month)], ['day', text(day)]])}`);
 }
 
+/** How many days of a month are asked for at once. */
+export const DAYS_IN_FLIGHT = 4;
+
 /**
  * The month with a section for every listed day that holds articles. The days are asked for
- * all at once; a day that fails or holds no articles is left out and never fails the month.
+ * a few at a time (a month may list any number of them); a day that fails or holds no
+ * articles is left out and never fails the month.
  */
 export async function getDailyMonthTopics(year: number | string, month: number | string): Promise<DailyMonthTopics> {
   const answer = await getDailyMonth(year, month);
@@ -80,7 +85,7 @@ export async function getDailyMonthTopics(year: number | string, month: number |
   const days = Array.isArray(record.days)
     ? record.days.filter((d): d is DailyDayEntry => d !== null && typeof d === 'object')
     : [];
-  const settled = await Promise.allSettled(days.map((entry) => getDailyDay(year, month, entry.day)));
+  const settled = await settleEach(days, DAYS_IN_FLIGHT, (entry) => getDailyDay(year, month, entry.day));
   const sections = days
     .map((entry, i): DailyTopicSection => {
       const outcome = settled[i];

@@ -64,6 +64,7 @@ describe('rows', () => {
     { name: 'a relative path', route: 'quiz/gk', open: null },
     { name: 'no route', route: null, open: null },
     { name: 'an empty route', route: '', open: null },
+    { name: 'a climb', route: '/quiz/../auth', open: null },
   ])('opens $name: $open', ({ route, open }) => {
     expect(openableRoute(route)).toBe(open);
   });

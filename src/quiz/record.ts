@@ -1,6 +1,7 @@
 // The rules of the quiz record: which service entries it shows, how it sums them up, and how
 // each row is labelled and opened.
 
+import { inAppPath } from '@/services/paths';
 import type { ServerActivityItem } from '@/services/types';
 
 /** The kinds of practice the quiz record lists, as the activity request names them. */
@@ -58,11 +59,8 @@ export function recordDate(createdAt: unknown): string {
 /**
  * The route a row may open, or none. Stored routes come from the service, and the router
  * hands anything with a scheme or a leading "//" to the system to open outside the app, so
- * only an in-app path (a single leading "/") is followed. "/\" counts as "//": URL parsers
- * read a backslash there as a second slash.
+ * only an in-app path is followed.
  */
 export function openableRoute(route: unknown): string | null {
-  if (typeof route !== 'string' || !route.startsWith('/')) return null;
-  const second = route.charAt(1);
-  return second === '/' || second === '\\' ? null : route;
+  return inAppPath(route);
 }

@@ -164,6 +164,8 @@ describe('AuthScreen', () => {
     { name: 'a protocol-relative address', next: '%2F%2Fevil.example%2Fquiz' },
     { name: 'an empty text', next: '' },
     { name: 'two values', next: '%2Fquiz&next=%2Fquiz' },
+    { name: 'a backslash for a second slash', next: '%2F%5Cevil.example' },
+    { name: 'a path that climbs', next: '%2Fquiz%2F..%2F..%2Fauth' },
   ])('ignores $name as next and, with nothing to go back to, opens "/profile"', async ({ next }) => {
     await createAccount(`asha.next${next.length}@example.com`);
     await open(`/auth?next=${next}`);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { signIn, signUp } from '@/services/auth';
+import { inAppPath } from '@/services/paths';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -45,14 +46,9 @@ const COPY = {
 
 type Mode = keyof typeof COPY;
 
-/**
- * Where to go after success. Only an in-app path counts: a single value that starts with
- * "/" but not "//" (which a browser would read as another host).
- */
+/** Where to go after success: `next` when it is a single in-app path (`inAppPath`), else none. */
 export function signInTarget(next: string | string[] | undefined): string | null {
-  if (typeof next !== 'string') return null;
-  if (!next.startsWith('/') || next.startsWith('//')) return null;
-  return next;
+  return inAppPath(next);
 }
 
 /** The screen at "/auth": sign-in, or sign-up with `mode=signup`; returns to `next` after success. */

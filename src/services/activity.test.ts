@@ -115,6 +115,8 @@ describe('normalizing an entry', () => {
     { name: 'old test routes', item: { route: '/test/ssc-cgl/mock-1' }, field: 'route', value: '/tests/ssc-cgl/mock-1' },
     { name: 'current test routes', item: { route: '/tests/ssc-cgl/mock-1' }, field: 'route', value: '/tests/ssc-cgl/mock-1' },
     { name: 'an empty route', item: { route: '' }, field: 'route', value: null },
+    { name: 'a web address for a route', item: { route: 'https://evil.example/x' }, field: 'route', value: null },
+    { name: 'a route that climbs', item: { route: '/test/../auth' }, field: 'route', value: null },
     { name: 'the default title', item: {}, field: 'title', value: 'Practice' },
     { name: 'an empty title', item: { title: '' }, field: 'title', value: '' },
     { name: 'the default kind', item: {}, field: 'type', value: 'quiz' },
@@ -246,7 +248,8 @@ describe('filing runs on the device', () => {
     const earlier = [activity.normalizeItem(quiz({ title: 'Earlier' }))];
     deviceStores().kv.set(activity.storageKey(key), JSON.stringify(earlier));
     deviceStores().fail.kvRead = true;
-    await expect(activity.recordPracticeActivity(key, quiz({ title: 'New' }))).resolves.toBeUndefined();
+    // Reported to the player, which says the run could not be kept.
+    await expect(activity.recordPracticeActivity(key, quiz({ title: 'New' }))).resolves.toBe(false);
     deviceStores().fail.kvRead = false;
     expect(stored(activity.storageKey(key))).toEqual(earlier);
   });
@@ -293,8 +296,9 @@ describe('posting runs to the service', () => {
     const offline = start(DEAD_BASE);
     await offline.token.setToken('tok-a');
     const key = freshKey();
-    await expect(offline.activity.recordPracticeActivity(key, quiz({ title: 'Offline' }))).resolves.toBeUndefined();
+    await expect(offline.activity.recordPracticeActivity(key, quiz({ title: 'Offline' }))).resolves.toBe(true);
     expect((stored(offline.activity.storageKey(key)) as ActivityItem[])[0].title).toBe('Offline');
+    expect((stored(offline.activity.outboxKey(key)) as ActivityItem[]).map((i) => i.title)).toEqual(['Offline']);
   });
 });
 
@@ -402,13 +406,128 @@ describe('reading progress', () => {
     expect(items.map((i) => i.title)).toEqual(['On the device']);
   });
 
-  it('empties the device list when the service answers a success without items', async () => {
-    probe.answer(200, 'OK');
+  it.each([
+    { name: 'a page that is not JSON', reply: 'OK', titles: ['On the device'] },
+    { name: 'a record without items', reply: {}, titles: [] },
+  ])('reads a success that is $name as the service says', async ({ reply, titles }) => {
+    probe.answer(200, reply);
     const mods = start(probe.base);
     const key = freshKey();
-    await mods.activity.recordPracticeActivity(key, quiz({ title: 'Not on the service' }));
+    await mods.activity.recordPracticeActivity(key, quiz({ title: 'On the device' }), { sync: false });
     await mods.token.setToken('tok-a');
-    await expect(mods.activity.getPracticeActivity(key)).resolves.toEqual([]);
-    expect(stored(mods.activity.storageKey(key))).toEqual([]);
+    // An unreadable answer is a failed read, so the device list stands; an empty one empties it.
+    expect((await mods.activity.getPracticeActivity(key)).map((i) => i.title)).toEqual(titles);
+    expect((stored(mods.activity.storageKey(key)) as ActivityItem[]).map((i) => i.title)).toEqual(titles);
+  });
+});
+
+describe('runs the service has not taken yet', () => {
+  type Posted = { kind: string; title: string };
+  /** The probe as an activity service that keeps what it is sent and can be made to fail. */
+  function service() {
+    const state = { posts: 'ok' as 'ok' | 'down' | 'gone' | 'refuse', held: [] as (Posted & { id: string; createdAt: string })[] };
+    probe.handle((req, res) => {
+      const send = (status: number, body: unknown) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+      if (req.method === 'GET') {
+        const kinds = new URL(req.url, 'http://probe').searchParams.get('kind')?.split(',');
+        return send(200, { items: state.held.filter((h) => !kinds || kinds.includes(h.kind)) });
+      }
+      if (state.posts === 'down') return send(503, { error: 'Try later' });
+      if (state.posts === 'gone') return res.destroy();
+      if (state.posts === 'refuse') return send(400, { error: 'kind must be one of quiz, daily, pyq, test or news.' });
+      const body = JSON.parse(req.body) as Posted;
+      state.held.unshift({ ...body, id: `s${state.held.length + 1}`, createdAt: new Date().toISOString() });
+      return send(201, { ok: true });
+    });
+    return state;
+  }
+
+  async function signedIn() {
+    const mods = start(probe.base);
+    await mods.token.setToken('tok-a');
+    return { ...mods, key: freshKey() };
+  }
+
+  const titles = (items: ActivityItem[]) => items.map((i) => i.title);
+  const waiting = (mods: { activity: typeof Activity }, key: string) =>
+    titles((stored(mods.activity.outboxKey(key)) as ActivityItem[] | undefined) ?? []);
+
+  it.each([
+    { name: 'the service is down', failing: 'down' as const },
+    { name: 'the connection drops', failing: 'gone' as const },
+  ])('keeps a run filed while $name, shows it with the service list, and sends it once later', async ({ failing }) => {
+    const state = service();
+    const mods = await signedIn();
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Before' }));
+    state.posts = failing;
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Offline' }));
+    expect(waiting(mods, mods.key)).toEqual(['Offline']);
+
+    // Still failing: the read keeps the waiting run beside what the service holds.
+    expect(titles((await mods.activity.getProgress(mods.key)).items)).toEqual(['Offline', 'Before']);
+    expect(titles(stored(mods.activity.storageKey(mods.key)) as ActivityItem[])).toEqual(['Offline', 'Before']);
+
+    // Back: the next read sends it first, and it shows once.
+    state.posts = 'ok';
+    const { items, stats } = await mods.activity.getProgress(mods.key);
+    expect(titles(items)).toEqual(['Offline', 'Before']);
+    expect(stats.attempts).toBe(2);
+    expect(waiting(mods, mods.key)).toEqual([]);
+    expect(titles(await mods.activity.getPracticeActivity(mods.key))).toEqual(['Offline', 'Before']);
+    expect(state.held.map((h) => h.title)).toEqual(['Offline', 'Before']);
+  });
+
+  it('lists waiting runs of the kinds asked for on the record, and sends them before the list is read', async () => {
+    const state = service();
+    const mods = await signedIn();
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Held' }));
+    state.posts = 'down';
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Waiting', correct: 1, totalQuestions: 4 }));
+    await mods.activity.recordArticleRead(mods.key, { slug: 'budget', title: 'Budget' });
+    const record = await mods.activity.getActivityRecord(mods.key, 50, 'quiz,pyq');
+    expect(record.items?.map((i) => i.title)).toEqual(['Waiting', 'Held']);
+    expect(record.items?.[0]).toMatchObject({ kind: 'quiz', percentage: 25, totalQuestions: 4, createdAt: expect.any(String) });
+    state.posts = 'ok';
+    const back = await mods.activity.getActivityRecord(mods.key, 50, 'quiz,pyq');
+    expect(back.items?.map((i) => i.title)).toEqual(['Waiting', 'Held']);
+    expect(state.held.map((h) => h.title)).toEqual(['Budget', 'Waiting', 'Held']);
+  });
+
+  it('sends waiting runs oldest first with the next run filed, and without a token sends nothing', async () => {
+    const state = service();
+    const mods = await signedIn();
+    state.posts = 'down';
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'One' }));
+    await mods.token.setToken(null);
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Two' }));
+    expect(waiting(mods, mods.key)).toEqual(['Two', 'One']);
+    state.posts = 'ok';
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Three' }));
+    expect(state.held).toEqual([]);
+    await mods.token.setToken('tok-a');
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Four' }));
+    expect(state.held.map((h) => h.title)).toEqual(['Four', 'Three', 'Two', 'One']);
+    expect(waiting(mods, mods.key)).toEqual([]);
+  });
+
+  it('gives up on a run the service refuses for good, and never queues an unsynced one', async () => {
+    const state = service();
+    const mods = await signedIn();
+    state.posts = 'refuse';
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Refused' }));
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ type: 'test', title: 'Graded there' }), { sync: false });
+    expect(waiting(mods, mods.key)).toEqual([]);
+  });
+
+  it('still sends a run the outbox could not keep, and says the device could not keep it', async () => {
+    const state = service();
+    const mods = await signedIn();
+    deviceStores().fail.kvWrite = true;
+    await expect(mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Sent anyway' }))).resolves.toBe(false);
+    deviceStores().fail.kvWrite = false;
+    expect(state.held.map((h) => h.title)).toEqual(['Sent anyway']);
   });
 });

@@ -1,8 +1,10 @@
-import { apiGetActivity, apiRecordActivity } from './api';
+import { ApiError, apiGetActivity, apiRecordActivity } from './api';
+import { inAppPath } from './paths';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
 import { getToken } from './token';
 import type {
+  ActivityAnswer,
   ActiveDay,
   ActivityItem,
   ProgressReport,
@@ -14,7 +16,10 @@ export type { ActivityItem, ActivityKind, ProgressReport, ProgressStats, ServerA
 
 const ACTIVITY_PREFIX = 'vindaleth:practice-activity:v1';
 const DAYS_PREFIX = 'vindaleth:practice-days:v1';
+const OUTBOX_PREFIX = 'vindaleth:practice-outbox:v1';
 const MAX_ITEMS = 30;
+/** Runs waiting for the service; a long spell offline still keeps every one of a few weeks. */
+const MAX_OUTBOX = 100;
 const MAX_DAYS = 400;
 const DAY_MS = 86_400_000;
 /** Asia/Kolkata is UTC+05:30 all year, so its calendar needs no zone data from the engine. */
@@ -30,6 +35,8 @@ export type ActivityInput = Partial<Omit<ActivityItem, 'correct' | 'totalQuestio
 
 /** Device key of a user's activity list. */
 export const storageKey = (userKey: string) => `${ACTIVITY_PREFIX}:${userKey}`;
+/** Device key of a user's runs that the service has not accepted yet. */
+export const outboxKey = (userKey: string) => `${OUTBOX_PREFIX}:${userKey}`;
 /** Device key of a user's practice days. */
 export const practiceDaysKey = (userKey: string) => `${DAYS_PREFIX}:${userKey}`;
 
@@ -49,10 +56,12 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A stored route as the app reopens it; none when empty or not an in-app path. */
 function rewriteRoute(route: unknown): string | null {
-  if (typeof route !== 'string' || route === '') return null;
+  const path = inAppPath(route);
+  if (path === null) return null;
   // Older builds filed mock tests under "/test/…"; the screen now lives at "/tests/…".
-  return route.startsWith('/test/') ? `/tests/${route.slice('/test/'.length)}` : route;
+  return path.startsWith('/test/') ? `/tests/${path.slice('/test/'.length)}` : path;
 }
 
 function randomSuffix(): string {
@@ -210,27 +219,90 @@ async function readPracticeDays(userKey: string): Promise<DaysRead> {
   return { ok: true, days: [...new Set([...memory, ...stored])] };
 }
 
-/** Files one finished run; with `sync` (the default) and a token it is also posted. Never fails. */
+/** The runs waiting to be sent, newest first; `ok` is false only when the store itself failed. */
+async function readOutbox(userKey: string): Promise<ListRead> {
+  const read = await readStored(outboxKey(userKey));
+  if (!read.ok) return { ok: false, items: [] };
+  const value = parseStored(read.text);
+  const items = Array.isArray(value) ? value.filter((x): x is ActivityItem => !!x && typeof x === 'object') : [];
+  return { ok: true, items };
+}
+
+function writeOutbox(userKey: string, items: readonly ActivityItem[]): Promise<boolean> {
+  return writeStored(outboxKey(userKey), JSON.stringify(items.slice(0, MAX_OUTBOX)));
+}
+
+/** Queues a run for the service; false when the store could not take it. */
+function queue(userKey: string, entry: ActivityItem): Promise<boolean> {
+  return serialized(outboxKey(userKey), async () => {
+    const { ok, items } = await readOutbox(userKey);
+    return ok && (await writeOutbox(userKey, [entry, ...items]));
+  });
+}
+
+/**
+ * True when sending the run again may succeed: no answer came, the sign-in lapsed, or the
+ * service failed for now. Any other refusal is final, and retrying it would send it for ever.
+ */
+function worthRetrying(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return true;
+  const { status } = failure;
+  return status === 0 || status === 401 || status === 408 || status === 429 || status >= 500;
+}
+
+/**
+ * Sends the waiting runs, oldest first, while a token is held; each one the service accepts
+ * (or refuses for good) leaves the outbox, and the first that fails for now stops the round,
+ * so the order on the service stays the order of play. `extra` are runs to send that the
+ * store could not queue. Runs one round at a time per user, so no run goes out twice.
+ */
+function sendOutbox(userKey: string, extra: readonly ActivityItem[] = []): Promise<void> {
+  return serialized(outboxKey(userKey), async () => {
+    if (!(await getToken())) return;
+    const { ok, items } = await readOutbox(userKey);
+    const waiting = [...extra, ...items];
+    let sent = 0;
+    for (const entry of [...waiting].reverse()) {
+      try {
+        await apiRecordActivity(toServer(entry));
+      } catch (failure) {
+        if (worthRetrying(failure)) break;
+      }
+      sent += 1;
+    }
+    if (ok && sent > 0) await writeOutbox(userKey, waiting.slice(0, waiting.length - sent));
+  });
+}
+
+/**
+ * Files one finished run on the device, first in the user's list (the newest 30 kept). With
+ * `sync` (the default) it is also sent to the service: at once while a token is held, and, while
+ * that fails, again at each later filing or progress read, until the service takes it. Gives
+ * false when the device could not keep the run (the store failed), so a player can say so;
+ * true otherwise, also for a run that is dropped because nothing was answered. Never fails.
+ */
 export async function recordPracticeActivity(
   userKey: string | null | undefined,
   item: ActivityInput | null | undefined,
   options: { sync?: boolean } = {},
-): Promise<void> {
+): Promise<boolean> {
   try {
     const key = keyText(userKey);
-    if (!key || !item) return;
+    if (!key || !item) return true;
     const entry = normalizeItem(item);
-    if (entry.type !== 'news' && entry.attempted <= 0) return;
-    await serialized(storageKey(key), async () => {
+    if (entry.type !== 'news' && entry.attempted <= 0) return true;
+    const kept = await serialized(storageKey(key), async () => {
       const { ok, items } = await readLocal(key);
       // A store that failed to read would otherwise be overwritten with this one entry.
-      if (ok) await writeLocal(key, [entry, ...items]);
+      return ok && (await writeLocal(key, [entry, ...items]));
     });
-    if (options.sync !== false && (await getToken())) {
-      await apiRecordActivity(toServer(entry)).catch(() => undefined);
-    }
+    if (options.sync === false) return kept;
+    const queued = await queue(key, entry);
+    await sendOutbox(key, queued ? [] : [entry]);
+    return kept;
   } catch {
     // Recording is side work: it never fails a player.
+    return false;
   }
 }
 
@@ -280,21 +352,76 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 type ServiceList = { items: ActivityItem[]; stats: Record<string, unknown> | undefined };
 
-/** The service's list while a token is held, stored as the device list; undefined when it can't be had. */
+function timeOf(item: { createdAt?: unknown }): number {
+  const ms = Date.parse(String(item.createdAt));
+  return Number.isFinite(ms) ? ms : -Infinity;
+}
+
+/**
+ * The service's list (newest first) with the runs still waiting for it put in by their time,
+ * so a run played offline shows beside what the service holds until the service has it too.
+ */
+function withWaiting<T extends { createdAt?: unknown }>(service: readonly T[], waiting: readonly T[]): T[] {
+  const pending = [...waiting].sort((a, b) => timeOf(b) - timeOf(a));
+  const out: T[] = [];
+  let i = 0;
+  for (const item of service) {
+    while (i < pending.length && timeOf(pending[i]) >= timeOf(item)) out.push(pending[i++]);
+    out.push(item);
+  }
+  return out.concat(pending.slice(i));
+}
+
+/**
+ * While a token is held: sends the waiting runs, then reads the service's list with the runs
+ * still waiting merged in, and stores that as the device list; undefined when it can't be had.
+ */
 async function readService(key: string): Promise<ServiceList | undefined> {
   if (!(await getToken())) return undefined;
   try {
+    await sendOutbox(key);
     const body: unknown = await apiGetActivity();
     if (!isRecord(body)) return undefined;
     const raw = body.items ?? [];
     if (!Array.isArray(raw) || !raw.every(isRecord)) return undefined;
     if (body.stats !== undefined && body.stats !== null && !isRecord(body.stats)) return undefined;
-    const items = (raw as unknown as ServerActivityItem[]).map(fromServer);
-    await serialized(storageKey(key), () => writeLocal(key, items));
+    const waiting = await readOutbox(key);
+    const items = withWaiting((raw as unknown as ServerActivityItem[]).map(fromServer), waiting.items);
+    // Without the waiting runs the stored list would lose them; the device keeps what it has.
+    if (waiting.ok) await serialized(storageKey(key), () => writeLocal(key, items));
     return { items, stats: isRecord(body.stats) ? body.stats : undefined };
   } catch {
     return undefined;
   }
+}
+
+/** A waiting run in the form the activity list sends its entries. */
+function waitingOnWire(item: ActivityItem): ServerActivityItem {
+  return { ...toServer(item), id: item.id, percentage: item.percentage, createdAt: item.createdAt };
+}
+
+/**
+ * The service's activity list as the activity request gives it (`limit`, `kinds`), for the
+ * record screens: the waiting runs are sent first, and those still waiting (of the kinds
+ * asked for) are put in by their time, so a run played offline is listed at once. Fails as
+ * the request does.
+ */
+export async function getActivityRecord(
+  userKey: string | null | undefined,
+  limit?: number,
+  kinds?: string,
+): Promise<ActivityAnswer> {
+  const key = keyText(userKey);
+  if (key) await sendOutbox(key).catch(() => undefined);
+  const answer: unknown = await apiGetActivity(limit, kinds);
+  const body: ActivityAnswer = isRecord(answer) ? answer : {};
+  if (!key) return body;
+  const wanted = kinds ? new Set(kinds.split(',')) : null;
+  const waiting = (await readOutbox(key)).items.filter((item) => !wanted || wanted.has(item.type));
+  if (waiting.length === 0) return body;
+  const service = Array.isArray(body.items) ? body.items : [];
+  const merged = withWaiting(service, waiting.map(waitingOnWire));
+  return { ...body, items: limit ? merged.slice(0, limit) : merged };
 }
 
 function emptyStats(): ProgressStats {

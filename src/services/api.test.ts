@@ -138,14 +138,64 @@ describe('app-section answers', () => {
     expect({ message: err.message, code: err.code, status: err.status }).toEqual({ message, code, status });
   });
 
-  it('reads a success without a JSON body as an empty record', async () => {
-    probe.answer(200, 'OK');
-    await expect(api.authedFetch('/auth/logout').then((r) => api.appResponse(r))).resolves.toEqual({});
+  it.each([
+    { name: 'a 204 without a body', status: 204, body: '', read: {} },
+    { name: 'an empty 200', status: 200, body: '', read: {} },
+    { name: 'JSON null', status: 200, body: 'null', read: {} },
+    { name: 'a record', status: 200, body: '{"items":[]}', read: { items: [] } },
+  ])('reads $name as its record', async ({ status, body, read }) => {
     probe.handle((_req, res) => {
-      res.writeHead(204);
-      res.end();
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
     });
-    await expect(api.authedFetch('/auth/logout').then((r) => api.appResponse(r))).resolves.toEqual({});
+    await expect(api.authedFetch('/activity').then((r) => api.appResponse(r))).resolves.toEqual(read);
+  });
+
+  it.each([
+    { name: 'a captive portal page', body: '<html><form>Log in to Wi-Fi</form></html>' },
+    { name: 'a plain word', body: 'OK' },
+    { name: 'a cut-off record', body: '{"items": [' },
+  ])('fails on a success that is $name, as it does on the plain path', async ({ body }) => {
+    probe.answer(200, body);
+    const err = await failure(api.authedFetch('/activity').then((r) => api.appResponse(r)));
+    expect(err).toBeInstanceOf(api.ApiError);
+    expect(err).toMatchObject({ message: 'Something went wrong. Try again.', code: 'APP_API_ERROR', status: 200 });
+  });
+});
+
+describe('time limit', () => {
+  const silent: import('node:http').ServerResponse[] = [];
+  afterEach(() => silent.splice(0).forEach((res) => res.destroy()));
+
+  it.each([
+    { name: 'no answer at all', stall: (res: import('node:http').ServerResponse) => silent.push(res) },
+    {
+      name: 'a body that stops half-way',
+      stall: (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"items": [');
+        silent.push(res);
+      },
+    },
+  ])('fails $name as a lost connection once the deadline passes, on both paths', async ({ stall }) => {
+    probe.handle((_req, res) => stall(res));
+    const plain = failure(api.apiFetch(api.apiUrl('/jobs'), {}, 150).then((r) => api.handleApiResponse(r)));
+    const signed = failure(api.authedFetch('/activity', {}, 150).then((r) => api.appResponse(r)));
+    for (const err of await Promise.all([plain, signed])) {
+      expect(err).toBeInstanceOf(api.ApiError);
+      expect(err).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: gateway });
+    }
+  });
+
+  it('lets the caller stop a request, which is not a time-out', async () => {
+    probe.handle((_req, res) => silent.push(res));
+    const stop = new AbortController();
+    const pending = failure(api.apiFetch(api.apiUrl('/jobs'), { signal: stop.signal }));
+    await new Promise((r) => setTimeout(r, 30));
+    stop.abort();
+    const err = await pending;
+    expect(err).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    expect(err.message).not.toBe(gateway);
   });
 });
 

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '@/config';
 
 import { asRecord, flag, optFilled, text } from './normalize';
+import { REQUEST_TIME_LIMIT_MS, timeLimit, type TimeLimit } from './timeLimit';
 import { getToken } from './token';
 import type {
   ActivityAnswer,
@@ -135,11 +136,26 @@ function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** The deadline of each answer still being read, cleared once its body is in. */
+const deadlines = new WeakMap<Response, TimeLimit>();
+
+/** The error of a request that ran out of time: to the user it is a connection that went quiet. */
+function timedOut(failure: unknown): ApiError {
+  return new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+}
+
 /**
  * Sends one request and gives the answer whatever its status; throws `ApiError`
- * "NETWORK_ERROR" only when no answer came.
+ * "NETWORK_ERROR" only when no answer came. The request and the reading of its body share
+ * one deadline (`limitMs`, 20 s unless given): a hotspot that neither answers nor refuses
+ * would otherwise keep a screen loading for ever, so past it the request fails as a lost
+ * connection. The caller's own `signal` still stops it at any time.
  */
-export async function apiFetch(address: string, options: RequestInit = {}): Promise<Response> {
+export async function apiFetch(
+  address: string,
+  options: RequestInit = {},
+  limitMs: number = REQUEST_TIME_LIMIT_MS,
+): Promise<Response> {
   const multipart = isMultipart(options.body);
   // A multipart body needs the boundary that only the HTTP client knows, so no content type is set here.
   const headers = multipart
@@ -147,23 +163,36 @@ export async function apiFetch(address: string, options: RequestInit = {}): Prom
         Object.entries(mergeHeaders(options.headers)).filter(([name]) => name.toLowerCase() !== 'content-type'),
       )
     : mergeHeaders(defaultFetchOptions.headers, options.headers);
-  const init: RequestInit = { ...defaultFetchOptions, ...options, method: options.method ?? 'GET', headers };
+  const limit = timeLimit(limitMs, options.signal);
+  const init: RequestInit = {
+    ...defaultFetchOptions,
+    ...options,
+    method: options.method ?? 'GET',
+    headers,
+    signal: limit.signal,
+  };
   try {
-    return await fetch(address, init);
+    const answer = await fetch(address, init);
+    deadlines.set(answer, limit);
+    return answer;
   } catch (failure) {
-    throw networkError(failure);
+    limit.clear();
+    throw limit.expired() ? timedOut(failure) : networkError(failure);
   }
 }
 
 /**
- * Reads the whole body. A connection that drops mid-body is a connection failure, whatever
- * the engine calls it (Node says "terminated"), so it reads as the gateway message.
+ * Reads the whole body. A connection that drops mid-body, or a body still unfinished at the
+ * deadline, is a connection failure, whatever the engine calls it (Node says "terminated"),
+ * so it reads as the gateway message.
  */
 async function readBody(answer: Pick<Response, 'text'>): Promise<string> {
   try {
     return await answer.text();
   } catch (failure) {
-    throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+    throw timedOut(failure);
+  } finally {
+    deadlines.get(answer)?.clear();
   }
 }
 
@@ -171,13 +200,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseOrEmpty(text: string): unknown {
+function parseOr(text: string, fallback: unknown): unknown {
   try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed === null ? {} : parsed;
+    return JSON.parse(text) as unknown;
   } catch {
-    return {};
+    return fallback;
   }
+}
+
+function parseOrEmpty(text: string): unknown {
+  return parseOr(text, {}) ?? {};
 }
 
 /** The first value that is a non-empty text; objects and lists never reach the screen as "[object Object]". */
@@ -216,20 +248,35 @@ export async function handleApiResponse<T = unknown>(answer: Pick<Response, 'sta
 }
 
 /** A signed request to the app section: the JSON content type, and the bearer token when one is held. */
-export async function authedFetch(path: string, options: RequestInit = {}): Promise<Response> {
+export async function authedFetch(
+  path: string,
+  options: RequestInit = {},
+  limitMs: number = REQUEST_TIME_LIMIT_MS,
+): Promise<Response> {
   const token = await getToken();
   const headers = mergeHeaders(
     { 'Content-Type': 'application/json' },
     token ? { Authorization: `Bearer ${token}` } : null,
     options.headers,
   );
-  return apiFetch(`${APP_BASE}${path}`, { ...options, headers });
+  return apiFetch(`${APP_BASE}${path}`, { ...options, headers }, limitMs);
 }
 
-/** Body of an app-section answer (an empty record when it is not JSON), or throws `ApiError`. */
+/**
+ * Body of an app-section answer, or throws `ApiError`. A refusal whose body is not JSON reads
+ * as an empty record. A success with no body at all (a 204) is an empty record too, but one
+ * whose body cannot be read (a captive portal's sign-in page, a cut-off answer) is a failure:
+ * read as `{}` it would tell the user "No quizzes played yet" when nothing could be read.
+ */
 export async function appResponse<T = unknown>(answer: Response): Promise<T> {
-  const body = parseOrEmpty(await readBody(answer));
-  if (isSuccess(answer)) return body as T;
+  const text = await readBody(answer);
+  if (isSuccess(answer)) {
+    if (text.trim() === '') return {} as T;
+    const body = parseOr(text, undefined);
+    if (body === undefined) throw unreadable(answer.status);
+    return (body === null ? {} : body) as T;
+  }
+  const body = parseOrEmpty(text);
   const record = isRecord(body) ? body : {};
   const message = firstText(record.error) ?? `HTTP ${answer.status}`;
   const code = firstText(record.code) ?? 'APP_API_ERROR';
@@ -278,9 +325,13 @@ export async function apiLogin(input: { email: string; password: string }): Prom
   return sessionFrom(await appCall('/auth/login', json('POST', { email, password })));
 }
 
-/** Ends the session on the service; its answer is not read. */
-export async function apiLogout(): Promise<unknown> {
-  return (await appCall('/auth/logout', { method: 'POST' })).body;
+/**
+ * Ends the session on the service; its answer is not read. Sign-out forgets the token on the
+ * device before it tells the service, so it hands over the token that was held.
+ */
+export async function apiLogout(token?: string | null): Promise<unknown> {
+  const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
+  return (await appCall('/auth/logout', { method: 'POST', headers })).body;
 }
 
 /** The signed-in account, or null when the answer carries no user record. */

@@ -167,23 +167,35 @@ describe('account store', () => {
     await expect(token.getToken()).resolves.toBe('tok-a');
   });
 
-  it('signs out without a connection: the token goes and none is published', async () => {
+  it.each([
+    { name: 'no connection', base: () => DEAD_BASE, hang: false },
+    { name: 'a service that never answers', base: () => probe.base, hang: true },
+  ])('signs out against $name: the token goes first and none is published at once', async ({ base, hang }) => {
+    const held: ServerResponse[] = [];
+    if (hang) probe.handle((_req, res) => held.push(res));
     stores().secure.set(PROTECTED_KEY, 'tok-a');
-    const { auth, token } = start(DEAD_BASE);
+    const { auth, token } = start(base());
     const seen: (User | null)[] = [];
     auth.subscribeAuth((u) => seen.push(u));
     await expect(auth.signOut()).resolves.toBeUndefined();
     expect(seen).toEqual([null]);
     await expect(token.getToken()).resolves.toBeNull();
     expect(stores().secure.has(PROTECTED_KEY)).toBe(false);
+    if (hang) {
+      // The courtesy call still carries the token that was held.
+      await waitFor(() => expect(probe.last()?.url).toBe('/api/app/auth/logout'));
+      expect(probe.last().headers.authorization).toBe('Bearer tok-a');
+      held.forEach((res) => res.destroy());
+    }
   });
 
   it('signs out on the service too, so the old token no longer reads the user', async () => {
     const account = await newAccount();
     stores().secure.set(PROTECTED_KEY, account.token);
     await start().auth.signOut();
+    await waitFor(() => expect(calls).toContain('POST /api/app/auth/logout'));
     stores().secure.set(PROTECTED_KEY, account.token);
-    await expect(start().auth.getUser()).resolves.toBeNull();
+    await waitFor(async () => expect(await start().auth.getUser()).toBeNull());
   });
 
   it('publishes an updated profile, and nothing when the service refuses it', async () => {

@@ -82,15 +82,16 @@ export async function signUp(input: { name: string; email: string; password: str
   return user;
 }
 
-/** Signs out; the device forgets the token even when the service cannot be told. Never fails. */
+/**
+ * Signs out. The device forgets the token and every screen hears of it first; only then is the
+ * service told, as a courtesy that nothing waits for, so a service that never answers cannot
+ * keep a user signed in. Never fails.
+ */
 export async function signOut(): Promise<void> {
-  try {
-    await apiLogout();
-  } catch {
-    // Logging out is a courtesy to the service; the sign-out happens on the device regardless.
-  }
+  const token = await getToken();
   await setToken(null);
   publish(null);
+  if (token) void apiLogout(token).catch(() => undefined);
 }
 
 /** Sends the patch; publishes and gives the updated user. */

@@ -26,6 +26,8 @@ export function timeLimit(ms: number, outer?: AbortSignal | null): TimeLimit {
     expired = true;
     controller.abort();
   }, ms);
+  // In Node (tests, the stand-in) a pending deadline must not keep the process alive on its own.
+  (timer as { unref?: () => void }).unref?.();
   if (outer) {
     if (outer.aborted) onOuter();
     else outer.addEventListener('abort', onOuter);
