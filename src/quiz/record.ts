@@ -1,7 +1,7 @@
 // The rules of the quiz record: which service entries it shows, how it sums them up, and how
 // each row is labelled and opened.
 
-import { inAppPath } from '@/services/paths';
+import { inAppPath } from '@/services/appPath';
 import type { ServerActivityItem } from '@/services/types';
 
 /** The kinds of practice the quiz record lists, as the activity request names them. */

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { signIn, signUp } from '@/services/auth';
-import { inAppPath } from '@/services/paths';
+import { inAppPath } from '@/services/appPath';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

@@ -1,5 +1,5 @@
 import { ApiError, apiGetActivity, apiRecordActivity } from './api';
-import { inAppPath } from './paths';
+import { inAppPath } from './appPath';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
 import { getToken } from './token';

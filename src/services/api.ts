@@ -137,7 +137,7 @@ function isMultipart(body: unknown): boolean {
 }
 
 /** The deadline of each answer still being read, cleared once its body is in. */
-const deadlines = new WeakMap<Response, TimeLimit>();
+const deadlines = new WeakMap<object, TimeLimit>();
 
 /** The error of a request that ran out of time: to the user it is a connection that went quiet. */
 function timedOut(failure: unknown): ApiError {
@@ -293,6 +293,17 @@ function unreadable(status: number): ApiError {
   return new ApiError(UNREADABLE_ANSWER, 'APP_API_ERROR', status);
 }
 
+/**
+ * For the answers whose empty reading is itself the safe one (advice that a name is taken,
+ * no release on offer): a success that cannot be read reads as an empty record.
+ */
+function unreadableAsEmpty(reading: Promise<unknown>): Promise<unknown> {
+  return reading.catch((failure: unknown) => {
+    if (failure instanceof ApiError && isSuccess(failure)) return {};
+    throw failure;
+  });
+}
+
 function json(method: string, body: unknown): RequestInit {
   return { method, body: JSON.stringify(body) };
 }
@@ -352,7 +363,7 @@ export async function apiUpdateMe(patch: Record<string, unknown>): Promise<User>
  * reads as taken: the check is advice, and the service decides on Save.
  */
 export async function apiUsernameAvailable(name: string): Promise<UsernameAvailability> {
-  const body = asRecord((await appCall(`/username?q=${encodeURIComponent(name)}`)).body);
+  const body = asRecord(await unreadableAsEmpty(appCall(`/username?q=${encodeURIComponent(name)}`).then((a) => a.body)));
   const message = optFilled(body.message);
   return message === undefined ? { available: flag(body.available) } : { available: flag(body.available), message };
 }
@@ -375,7 +386,8 @@ export async function apiRecordActivity(item: ServerActivityItem): Promise<unkno
 /** Sent through the plain path, so it never carries the token. Missing fields read as empty texts. */
 export async function getLatestRelease(): Promise<LatestRelease> {
   const answer = await apiFetch(`${APP_BASE}/version`, { headers: { 'Content-Type': 'application/json' } });
-  const body = asRecord(await appResponse(answer));
+  // No release named is no update offered, which is what an unreadable answer must mean here.
+  const body = asRecord(await unreadableAsEmpty(appResponse(answer)));
   return { version: text(body.version), apkUrl: text(body.apkUrl), notes: text(body.notes) };
 }
 
