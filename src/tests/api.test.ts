@@ -155,7 +155,6 @@ describe('answers', () => {
     { name: 'an attempt', body: { attempt: { id: 12, score: '-0.5', percentage: -12 } }, expected: { id: '12', score: -0.5, percentage: -12, sectionStats: [] } },
     { name: 'no attempt', body: { ok: true }, expected: null },
     { name: 'an attempt that is not a record', body: { attempt: 'graded' }, expected: null },
-    { name: 'a body that is not JSON', body: 'graded!', expected: null },
   ])('a successful submission with $name', async ({ body, expected }) => {
     probe.answer(200, body);
     expect(await api.submitTest('ssc', 'test1', { answers: {}, timeTakenSec: 1 })).toEqual(expected);
@@ -176,11 +175,19 @@ describe('answers', () => {
   it('a record answer without attempts or summary is an empty record, not a failure', async () => {
     probe.answer(200, {});
     await expect(api.getTestRecord()).resolves.toEqual({ attempts: [], summary: null });
+  });
+
+  // A captive portal's page is not an empty record: read as one, the screens would say there
+  // is nothing when nothing could be read.
+  it.each([
+    { name: 'the record', call: () => api.getTestRecord({ limit: 50 }) },
+    { name: 'the attempts', call: () => api.getTestAttempts() },
+    { name: 'the catalogue', call: () => api.getTestCatalog() },
+    { name: 'an attempt', call: () => api.getTestAttempt('1') },
+    { name: 'a submission', call: () => api.submitTest('ssc', 'test1', { answers: {}, timeTakenSec: 1 }) },
+  ])('$name fails on a success whose body is not JSON', async ({ call }) => {
     probe.answer(200, '<html>gateway</html>');
-    await expect(api.getTestRecord({ limit: 50 })).resolves.toEqual({ attempts: [], summary: null });
-    await expect(api.getTestAttempts()).resolves.toEqual([]);
-    await expect(api.getTestCatalog()).resolves.toEqual({ exams: [], progress: {} });
-    await expect(api.getTestAttempt('1')).resolves.toEqual({ attempt: null, questions: [] });
+    expect(await failure(call())).toMatchObject({ message: 'Something went wrong. Try again.', status: 200 });
   });
 
   it('reads the record in the service order, unreadable and empty dates dropped', async () => {

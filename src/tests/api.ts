@@ -49,7 +49,7 @@ export const DEFAULT_RECORD_LIMIT = 5;
 async function signed(path: string, options: RequestInit = {}, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
   const limit = timeLimit(ms);
   try {
-    return await appResponse(await authedFetch(path, { ...options, signal: limit.signal }));
+    return await appResponse(await authedFetch(path, { ...options, signal: limit.signal }, ms));
   } catch (failure) {
     if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
     throw failure;

@@ -39,7 +39,7 @@ export function contentQuery<O extends object>(keys: readonly (keyof O & string)
 export async function getContent(address: string, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
   const limit = timeLimit(ms);
   try {
-    return await handleApiResponse(await apiFetch(address, { signal: limit.signal }));
+    return await handleApiResponse(await apiFetch(address, { signal: limit.signal }, ms));
   } catch (failure) {
     if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
     throw failure;
