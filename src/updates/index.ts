@@ -16,3 +16,16 @@ export {
   type ListFilters,
 } from './sections';
 export type { ContentItem, FeedListOptions, FilterOption, HomeLists, HomeListsOptions, NewsListOptions } from './types';
+export {
+  groupSaved,
+  isSaved,
+  loadSavedItems,
+  readSavedItems,
+  SAVED_SECTIONS,
+  savedRoute,
+  type SavedGroup,
+  type SavedItem,
+  type SavedItemType,
+  type SavedSection,
+} from './saved';
+export { useSaved, type SavedState } from './useSaved';

@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError, toggleSavedItem } from '@/services/api';
+import { isSignedIn } from '@/services/auth';
+
+import { isSaved, loadSavedItems } from './saved';
+
+/** One item's bookmark mark and the action that flips it. */
+export type SavedState = {
+  /** True when the item is bookmarked; false until the user's list has been read. */
+  saved: boolean;
+  toggle: () => void;
+};
+
+/**
+ * The bookmark of one item, for its detail screen. The mark is read once per type and slug
+ * (only while a session token is held) and after that changes only when the service answers a
+ * toggle: nothing flips before it has answered. A signed-out press, or a toggle refused with
+ * 401, opens the sign-in screen. Taps while a toggle is in flight are ignored, so a double tap
+ * cannot leave the mark out of step with the service.
+ */
+export function useSaved(type: string | null | undefined, slug: string | null | undefined): SavedState {
+  const [saved, setSaved] = useState(false);
+  // Bumped on every change of item and on every settled toggle: an older answer is stale.
+  const generation = useRef(0);
+  const pending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    generation.current += 1;
+    const mine = generation.current;
+    setSaved(false);
+    if (!type || !slug) return;
+    void (async () => {
+      try {
+        if (!(await isSignedIn())) return;
+        const items = await loadSavedItems();
+        if (mounted.current && generation.current === mine) setSaved(isSaved(items, type, slug));
+      } catch {
+        // An unread list leaves the mark as it is.
+      }
+    })();
+  }, [type, slug]);
+
+  const toggle = useCallback(() => {
+    if (!type || !slug || pending.current) return;
+    pending.current = true;
+    const mine = generation.current;
+    void (async () => {
+      try {
+        if (!(await isSignedIn())) {
+          router.push('/auth');
+          return;
+        }
+        const now = await toggleSavedItem(type, slug);
+        if (mounted.current && generation.current === mine) {
+          generation.current += 1;
+          setSaved(now);
+        }
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.status === 401 && mounted.current) router.push('/auth');
+      } finally {
+        pending.current = false;
+      }
+    })();
+  }, [type, slug]);
+
+  return { saved, toggle };
+}
