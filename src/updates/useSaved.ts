@@ -21,7 +21,9 @@ export type SavedState = {
  * cannot leave the mark out of step with the service.
  */
 export function useSaved(type: string | null | undefined, slug: string | null | undefined): SavedState {
-  const [saved, setSaved] = useState(false);
+  // The mark belongs to one item: a new type or slug reads false until its own answer lands.
+  const key = `${type ?? ''}\n${slug ?? ''}`;
+  const [mark, setMark] = useState({ key, saved: false });
   // Bumped on every change of item and on every settled toggle: an older answer is stale.
   const generation = useRef(0);
   const pending = useRef(false);
@@ -37,18 +39,17 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
   useEffect(() => {
     generation.current += 1;
     const mine = generation.current;
-    setSaved(false);
     if (!type || !slug) return;
     void (async () => {
       try {
         if (!(await isSignedIn())) return;
         const items = await loadSavedItems();
-        if (mounted.current && generation.current === mine) setSaved(isSaved(items, type, slug));
+        if (mounted.current && generation.current === mine) setMark({ key, saved: isSaved(items, type, slug) });
       } catch {
         // An unread list leaves the mark as it is.
       }
     })();
-  }, [type, slug]);
+  }, [key, type, slug]);
 
   const toggle = useCallback(() => {
     if (!type || !slug || pending.current) return;
@@ -63,7 +64,7 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
         const now = await toggleSavedItem(type, slug);
         if (mounted.current && generation.current === mine) {
           generation.current += 1;
-          setSaved(now);
+          setMark({ key, saved: now });
         }
       } catch (failure) {
         if (failure instanceof ApiError && failure.status === 401 && mounted.current) router.push('/auth');
@@ -71,7 +72,7 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
         pending.current = false;
       }
     })();
-  }, [type, slug]);
+  }, [key, type, slug]);
 
-  return { saved, toggle };
+  return { saved: mark.key === key && mark.saved, toggle };
 }
