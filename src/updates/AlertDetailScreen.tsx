@@ -1,4 +1,2 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
-
-/** Not built yet: shows its name and a way back. */
-export const AlertDetailScreen = placeholderScreen('AlertDetailScreen');
+/** Bound to its route on its own, so the route table can swap each screen separately. */
+export { AlertDetailScreen } from './detailPresets';
