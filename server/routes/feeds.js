@@ -13,6 +13,8 @@
 // Feeds: jobs, admit-cards, answer-keys, results, news, alerts.
 'use strict';
 
+const { detailOf, modelDetail } = require('../feedDetails');
+
 const DAY_MS = 86_400_000;
 /** The newest entry's day; each next entry is a day older. */
 const NEWEST = Date.UTC(2026, 2, 2);
@@ -206,7 +208,9 @@ function register(app) {
       return page(select(feedOf(feed), ctx.query, { tagKey }), ctx.query);
     });
     app.content.get(`${address}/:slug`, (ctx) => {
-      const item = feedOf(feed).find((entry) => entry.slug === ctx.params.slug);
+      const items = feedOf(feed);
+      const at = items.findIndex((entry) => entry.slug === ctx.params.slug);
+      const item = at >= 0 ? detailOf(feed, items[at], at) : modelDetail(feed, ctx.params.slug);
       if (!item) return NOT_FOUND;
       return WRAPPED.has(feed) ? { data: item } : item;
     });
