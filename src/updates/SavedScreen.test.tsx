@@ -1,0 +1,102 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
+// The saved screen against the stand-in's bookmark list: the gate, the grouping, the count of
+// every bookmark, removal and reload, and a failed list read shown as an empty list.
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+
+import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  resetDeviceStores();
+  await require('@/services/auth').signOut();
+});
+
+const seed = (userId: string, items: { type: string; slug: string; title?: string }[]) =>
+  standIn.store.area('saved').set(
+    userId,
+    items.map((item, i) => ({ id: String(i + 1), title: '', ...item })),
+  );
+
+describe('SavedScreen', () => {
+  it('shows the sign-in prompt to a signed-out user', async () => {
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    expect(await screen.findByText('Sign in to see what you saved')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('groups bookmarks by kind, counts every one, and opens a row at its route', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [
+      { type: 'news', slug: 'rbi-keeps-the-repo-rate-unchanged', title: 'RBI keeps the repo rate unchanged' },
+      { type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' },
+      { type: 'mystery', slug: 'x' },
+      { type: 'job', slug: 'rrb-ntpc-2026' },
+      { type: 'vantrel', slug: 'bank-clerk', title: 'Bank Clerk' },
+    ]);
+    const view = renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    expect(await screen.findByText('5 items')).toBeTruthy();
+    expect(screen.getByText('Bookmarks')).toBeTruthy();
+    const order = screen.getAllByTestId(/^saved\.section\./).map((s) => s.props.testID);
+    expect(order).toEqual(['saved.section.job', 'saved.section.news', 'saved.section.vantrel']);
+    const jobs = within(screen.getByTestId('saved.section.job'));
+    expect(jobs.getByText('2')).toBeTruthy();
+    // An empty title shows the slug; the given order is kept.
+    expect(jobs.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'SSC CGL 2026',
+      'Remove SSC CGL 2026 from saved',
+      'rrb-ntpc-2026',
+      'Remove rrb-ntpc-2026 from saved',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Bank Clerk' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/vantrel/bank-clerk'));
+  });
+
+  it('removes a bookmark and reads the list again', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    expect(await screen.findByText('1 item')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove SSC CGL 2026 from saved' }));
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+    expect(savedOf(standIn.store, user.id)).toEqual([]);
+  });
+
+  it('shows only unknown kinds as an empty list under their count', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [
+      { type: 'quiz', slug: 'a' },
+      { type: 'test', slug: 'b' },
+    ]);
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    expect(await screen.findByText('2 items')).toBeTruthy();
+    expect(screen.getByText('Nothing saved yet')).toBeTruthy();
+  });
+
+  it('shows a refused list read as an empty list, with no error', async () => {
+    await signUpFresh();
+    const real = globalThis.fetch;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/app/saved')) return new Response(JSON.stringify({ error: 'boom' }), { status: 500 });
+      return real(input, init);
+    });
+    try {
+      renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+      expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+      expect(screen.getByText('Nothing yet')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+});
