@@ -216,6 +216,9 @@ function register(app) {
     });
   }
 
+  // Other stand-in routes (bookmarks) look an item up by feed and slug, as the service would.
+  app.findFeedItem = (feed, slug) => feedOf(feed).find((entry) => entry.slug === slug) ?? modelDetail(feed, slug);
+
   for (const feed of ['jobs', 'admit-cards', 'answer-keys', 'results', 'news']) mount(feed, `${CONTENT}/${feed}`);
   mount('alerts', `${SITE_API}/vantrel`);
 

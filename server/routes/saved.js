@@ -4,6 +4,8 @@
 const { requireUser } = require('./auth');
 
 const TYPES = new Set(['job', 'admit_card', 'answer_key', 'results', 'news', 'vantrel']);
+/** The feed that holds each kind of item; the bookmark takes the item's title from it. */
+const FEED_OF = { job: 'jobs', admit_card: 'admit-cards', answer_key: 'answer-keys', results: 'results', news: 'news', vantrel: 'alerts' };
 
 function listOf(store, userId) {
   const lists = store.area('saved');
@@ -43,7 +45,9 @@ function register(app) {
       list.splice(at, 1);
       return { action: 'removed' };
     }
-    const item = { id: String(nextId++), type: b.type, slug: b.slug, title: typeof b.title === 'string' && b.title ? b.title : titleFromSlug(b.slug) };
+    const known = app.findFeedItem?.(FEED_OF[b.type], b.slug);
+    const title = typeof b.title === 'string' && b.title ? b.title : known?.title || titleFromSlug(b.slug);
+    const item = { id: String(nextId++), type: b.type, slug: b.slug, title };
     list.unshift(item);
     return { action: 'saved', item };
   });

@@ -1,0 +1,114 @@
+// Exam-update details, bookmarks and the news article in the browser, as a new candidate meets
+// them: a job saved (after signing up on the way), found on the saved screen and removed; an
+// article read and its quiz played signed out, then again signed in and found in the quiz
+// record; and a job whose apply link is not a web address, which offers nothing to press.
+'use strict';
+
+const JOB = { slug: 'ssc-combined-graduate-level-recruitment-2026', title: 'SSC Combined Graduate Level Recruitment 2026' };
+const ARTICLE = { slug: 'parliament-passes-the-coastal-shipping-bill', title: 'Parliament passes the Coastal Shipping Bill' };
+
+/** Plays the article's three questions: the first right, the second skipped, the third wrong. */
+async function playQuiz(t, page) {
+  await t.expectText(page, 'Question 1 / 3');
+  await t.tapId(page, 'news.quiz.option.0');
+  await t.tapId(page, 'news.quiz.submit');
+  await t.expectText(page, 'Correct!');
+  await t.tap(page, 'Next Question');
+  await t.expectText(page, 'Question 2 / 3');
+  await t.tapId(page, 'news.quiz.skip');
+  await t.expectText(page, 'Skipped');
+  await t.tap(page, 'Next Question');
+  await t.expectText(page, 'Question 3 / 3');
+  await t.tapId(page, 'news.quiz.option.0');
+  await t.tapId(page, 'news.quiz.submit');
+  await t.tap(page, 'See Results');
+  await t.byId(page, 'news.quiz.score').getByText('1 / 3 correct').waitFor();
+  await t.expectText(page, '33% score');
+}
+
+module.exports = {
+  tests: [
+    {
+      name: 'a new candidate saves a job, signing up on the way, finds it on the saved screen and removes it',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, `/jobs/${JOB.slug}`);
+        await t.byId(page, 'detail.title').getByText(JOB.title).waitFor();
+        await t.expectText(page, 'Last date to apply');
+        await t.expectText(page, 'Important Dates');
+
+        // Signed out, Save asks for an account and comes back to the job.
+        await t.tapId(page, 'detail.save');
+        await t.waitForPath(page, '/auth');
+        await t.tap(page, 'Create one');
+        const { email, password } = await t.signUp(page, { onScreen: true });
+        await t.waitForPath(page, `/jobs/${JOB.slug}`);
+        await t.tapId(page, 'detail.save');
+        await t.byId(page, 'detail.save').getByText('Saved').waitFor();
+
+        // A fresh page load holds no session: the saved screen asks for one first.
+        await t.open(page, '/records/saved');
+        await t.expectText(page, 'Sign in to see what you saved');
+        await t.tap(page, 'Sign In');
+        await t.signIn(page, { email, password, onScreen: true });
+        await t.waitForPath(page, '/records/saved');
+        await t.expectText(page, '1 item');
+        await t.byId(page, 'saved.section.job').getByText(JOB.title).waitFor();
+        await t.tap(page, JOB.title);
+        await t.waitForPath(page, `/jobs/${JOB.slug}`);
+        await t.byId(page, 'detail.save').getByText('Saved').waitFor();
+
+        await page.goBack();
+        await t.waitForPath(page, '/records/saved');
+        await t.tap(page, `Remove ${JOB.title} from saved`);
+        await t.expectText(page, 'Nothing saved yet');
+        await t.expectText(page, 'Nothing yet');
+      },
+    },
+    {
+      name: 'an article is read and its quiz played signed out, then again signed in and found in the quiz record',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, `/news/${ARTICLE.slug}`);
+        await t.byId(page, 'news.title').getByText(ARTICLE.title).waitFor();
+        await t.expectText(page, 'Where it could appear:');
+        await t.expectText(page, 'What happened and why it matters for the exam.');
+        await t.expectText(page, 'Source: The Exam Desk');
+        await t.tapId(page, 'news.tab.quiz');
+        await playQuiz(t, page);
+
+        // Signed in, the read and the run are filed with the service.
+        const { email, password } = await t.signUp(page, { next: `/news/${ARTICLE.slug}` });
+        await t.waitForPath(page, `/news/${ARTICLE.slug}`);
+        await t.byId(page, 'news.title').getByText(ARTICLE.title).waitFor();
+        await t.tapId(page, 'news.tab.quiz');
+        await playQuiz(t, page);
+
+        await t.open(page, '/records/quiz');
+        await t.tap(page, 'Sign In');
+        await t.signIn(page, { email, password, onScreen: true });
+        await t.waitForPath(page, '/records/quiz');
+        await t.expectText(page, '1 played');
+        const row = page.getByRole('button', { name: `News Quiz · ${ARTICLE.title}` });
+        await row.waitFor();
+        await row.getByText('33%').waitFor();
+      },
+    },
+    {
+      name: 'a job whose apply link is not a web address offers no link to press',
+      run: async (t) => {
+        const { page } = t;
+        await t.open(page, '/jobs/model-unsafe-link-recruitment-2026');
+        await t.byId(page, 'detail.title').getByText('Model Unsafe Link Recruitment 2026').waitFor();
+        await t.byId(page, 'detail.save').waitFor();
+        t.assert.equal(await t.byId(page, 'detail.apply').count(), 0);
+        for (const label of ['Run a script', 'Open an app']) {
+          await t.expectText(page, label);
+          t.assert.equal(await page.getByRole('button', { name: label }).count(), 0);
+          t.assert.equal(await page.getByRole('link', { name: label }).count(), 0);
+        }
+        t.assert.equal(await page.getByRole('button', { name: 'Read the notice' }).count(), 1);
+      },
+    },
+  ],
+};
