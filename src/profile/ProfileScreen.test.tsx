@@ -116,7 +116,7 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(within(row('myQuiz')).getByText('1 played · 90% best')).toBeTruthy());
     expect(within(row('myTest')).getByText(/^1 attempted · \d+(\.\d+)?% best$/)).toBeTruthy();
     expect(requested('/test/attempts')[0][0]).toMatch(/\/api\/app\/test\/attempts\?limit=5$/);
-    expect(within(row('greatwork')).getByText(/^2 items/)).toBeTruthy();
+    expect(within(row('greatwork')).getByText('2 items · Jobs, News')).toBeTruthy();
     const today = screen.getByTestId(`dashboard.day.${require('@/services/activity').dayKey(Date.now())}`);
     expect(today.props.accessibilityLabel).toMatch(/practised$/);
     expect(screen.getByText('1 day streak')).toBeTruthy();
@@ -139,7 +139,7 @@ describe('ProfileScreen', () => {
     await signUp();
     await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
     dashboard();
-    await waitFor(() => expect(within(row('greatwork')).getByText(/^1 item/)).toBeTruthy());
+    await waitFor(() => expect(within(row('greatwork')).getByText('1 item · Jobs')).toBeTruthy());
     await act(() => auth.updateProfile({ name: 'Asha R.' }));
     expect(screen.getByText('Hello, Asha R.')).toBeTruthy();
     await waitFor(() => expect(requested('/saved')).toHaveLength(2));

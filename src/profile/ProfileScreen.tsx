@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { useAuth, type User } from '@/services/auth';
 import { getTestRecord } from '@/tests/api';
 import type { TestRecord } from '@/tests/types';
+import { groupSaved } from '@/updates/saved';
 import { openWebAddress } from '@/services/links';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
@@ -46,6 +47,7 @@ export function ProfileScreen() {
   const { user } = useAuth();
   const data = useDashboardData(user, SOURCES);
   const now = useMinuteClock();
+  const savedTitles = useMemo(() => groupSaved(data.saved).map((group) => group.title), [data.saved]);
 
   return (
     <Screen
@@ -76,7 +78,7 @@ export function ProfileScreen() {
               sub="Quizzes you created or played"
               onPress={() => open('/challenge')}
             />
-            <RecordRow sticker="greatwork" title="Saved" sub={savedSub(data.saved.length, [])} onPress={() => open('/records/saved')} />
+            <RecordRow sticker="greatwork" title="Saved" sub={savedSub(data.saved.length, savedTitles)} onPress={() => open('/records/saved')} />
           </View>
           <SettingsSection />
         </>

@@ -4,7 +4,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ProgressStats, SavedItem, User } from '@/services/types';
+import type { ProgressStats, User } from '@/services/types';
+import type { SavedItem } from '@/updates/saved';
 
 import { useDashboardData, type DashboardSources } from './useDashboardData';
 

@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getProgress } from '@/services/activity';
-import { getSavedItems } from '@/services/api';
 import { userKey } from '@/services/auth';
-import type { ProgressStats, SavedItem, User } from '@/services/types';
+import type { ProgressStats, User } from '@/services/types';
+import { loadSavedItems, type SavedItem } from '@/updates/saved';
 
 import { latestOnly, type TestRecordLike } from './dashboard';
 
@@ -25,7 +25,7 @@ export type DashboardData<R> = {
 
 /** The bookmarks and the practice statistics, through the account's own calls. */
 export const ACCOUNT_SOURCES = {
-  savedItems: getSavedItems,
+  savedItems: loadSavedItems,
   stats: async (key: string | null) => (await getProgress(key)).stats ?? null,
 };
 
