@@ -298,11 +298,11 @@ function OptionBody({ item, option }: { item: PaperQuestion | undefined; option:
 
 /** The picture that stands for one option, or nothing. */
 function OptionFigure({ item, optionKey }: { item: PaperQuestion | undefined; optionKey: string }) {
-  const figure = optionFigure(item, optionKey);
-  if (!figure?.url) return null;
+  const address = imageAddress(optionFigure(item, optionKey)?.url);
+  if (!address) return null;
   return (
     <Image
-      source={{ uri: imageAddress(figure.url) }}
+      source={{ uri: address }}
       resizeMode="contain"
       accessible
       accessibilityRole="image"
@@ -321,7 +321,7 @@ function QuestionImages({ images, context }: { images: QuestionImage[] | undefin
       {figures.map((figure, i) => (
         <View key={`${i}:${figure.url}`} style={styles.figureFrame}>
           <Image
-            source={{ uri: imageAddress(figure.url ?? '') }}
+            source={{ uri: imageAddress(figure.url) ?? undefined }}
             resizeMode="contain"
             accessible
             accessibilityRole="image"

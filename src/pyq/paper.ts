@@ -5,6 +5,7 @@
 // ("/practice/play?subjects=…&count=…&exam=…").
 
 import { examTitle, yearTitle } from '@/quiz/exams';
+import { imageAddress } from '@/quiz/paperContent';
 import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
 
 /** The questions a practice set asks for when the route names no usable count. */
@@ -88,8 +89,9 @@ export function paperRecordKey(route: PaperRoute): { refSlug: string; route: str
   return { refSlug, route: `/pyq/${refSlug}` };
 }
 
+/** A picture with an address it may load from, so an option whose picture may not load shows its text. */
 const hasAddress = (img: unknown): img is QuestionImage =>
-  img !== null && typeof img === 'object' && typeof (img as QuestionImage).url === 'string' && (img as QuestionImage).url !== '';
+  img !== null && typeof img === 'object' && imageAddress((img as QuestionImage).url) !== null;
 
 /** The picture that stands for one option: an "option" picture whose description is the option's key. */
 export function optionFigure(question: PaperQuestion | undefined, optionKey: unknown): QuestionImage | undefined {

@@ -301,7 +301,7 @@ function QuestionImages({ images, context }: { images: unknown; context: 'questi
       {shown.map((img: QuestionImage, i) => (
         <Picture
           key={`${img.url}#${i}`}
-          source={imageAddress(img.url ?? '')}
+          source={imageAddress(img.url)}
           contentFit="contain"
           accessibilityLabel={img.alt || 'Figure'}
           style={styles.image}

@@ -21,9 +21,9 @@ describe('imageAddress', () => {
   const site = 'https://h.example';
   it.each([
     { name: 'a site path gets the site address', url: '/static/map.png', out: 'https://h.example/static/map.png' },
-    { name: 'an absolute address as it comes', url: 'https://cdn.example/map.png', out: 'https://cdn.example/map.png' },
-    { name: 'another host ("//") as it comes', url: '//cdn.example/map.png', out: '//cdn.example/map.png' },
-    { name: 'a relative name as it comes', url: 'map.png', out: 'map.png' },
+    { name: 'an https address as it comes', url: 'https://cdn.example/map.png', out: 'https://cdn.example/map.png' },
+    { name: 'another host ("//") is refused', url: '//cdn.example/map.png', out: null },
+    { name: 'a relative name is refused', url: 'map.png', out: null },
   ])('$name', ({ url, out }) => {
     expect(imageAddress(url, site)).toBe(out);
   });

@@ -2,6 +2,7 @@
 // practice sets) before they are drawn.
 
 import { SITE_URL } from '@/services/api';
+import { pictureAddress } from '@/services/pictures';
 
 import type { QuestionImage } from './types';
 
@@ -15,24 +16,19 @@ export function rewriteHeadings(markdown: unknown): string {
   return source.replace(/^#{5,6}(?!#)\s+/gm, '#### ');
 }
 
-/**
- * The address a picture loads from. Only an address that begins with a single "/" is a path on
- * the site and gets the site address in front; "//host/…" names another host and, like every
- * absolute address, is used as it comes.
- */
-export function imageAddress(url: string, site: string = SITE_URL): string {
-  return url.startsWith('/') && !url.startsWith('//') ? `${site}${url}` : url;
+/** The address a picture loads from (`pictureAddress` on the site), or null when it may not be loaded. */
+export function imageAddress(url: unknown, site: string = SITE_URL): string | null {
+  return pictureAddress(url, site);
 }
 
-/** The pictures of one place of a question ("question" for those without a place) that have an address. */
+/** The pictures of one place of a question ("question" for those without a place) that have an address they may load from. */
 export function imagesFor(images: unknown, context: string): QuestionImage[] {
   if (!Array.isArray(images)) return [];
   return images.filter(
     (img): img is QuestionImage =>
       img !== null &&
       typeof img === 'object' &&
-      typeof img.url === 'string' &&
-      img.url !== '' &&
+      imageAddress(img.url) !== null &&
       (typeof img.context === 'string' && img.context !== '' ? img.context : 'question') === context,
   );
 }
