@@ -5,7 +5,7 @@
 // and a success that is not JSON reads as an empty record. Answers are read once, here, into
 // the records of types.ts; nothing is cached, retried or stored on the device.
 
-import { ApiError, appResponse, authedFetch, GATEWAY_MESSAGE } from '@/services/api';
+import { appResponse, authedFetch } from '@/services/api';
 import {
   asRecord,
   isRecord,
@@ -19,7 +19,8 @@ import {
 } from '@/services/normalize';
 import { seg } from '@/services/paths';
 import { asList } from '@/services/text';
-import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
+import { withinTimeLimit } from '@/services/timedRequest';
+import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from '@/services/timeLimit';
 
 import type {
   AttemptReview,
@@ -47,15 +48,7 @@ export const DEFAULT_RECORD_LIMIT = 5;
  * counts as a lost connection, so a dead hotspot never keeps a screen loading for ever.
  */
 async function signed(path: string, options: RequestInit = {}, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
-  const limit = timeLimit(ms);
-  try {
-    return await appResponse(await authedFetch(path, { ...options, signal: limit.signal }, ms));
-  } catch (failure) {
-    if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
-    throw failure;
-  } finally {
-    limit.clear();
-  }
+  return withinTimeLimit(async (signal) => appResponse(await authedFetch(path, { ...options, signal })), ms);
 }
 
 /** The path of one paper: the exam and the test each travel as one encoded segment. */
