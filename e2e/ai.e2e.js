@@ -1,6 +1,7 @@
 // The AI study zone as a new candidate meets it: signed out, the zone asks for an account and
 // comes back; a question is answered in pieces with its sources; "New" while an answer still
-// arrives; both chats in the history, one reopened and one deleted; dictation into the chat
+// arrives; both chats in the history, one reopened and one deleted; an answer to a practice
+// question evaluated stage by stage and exported; dictation into the chat box and the answer
 // box with Chromium's fake microphone (its recogniser cannot run headless, so the recording
 // path writes the text).
 'use strict';
@@ -110,7 +111,7 @@ module.exports = {
         // And one is deleted, after the question.
         await t.tap(page, 'Conversation history');
         await t.waitForPath(page, '/ai/history');
-        await t.tap(page, 'Delete Explain cooperative federalism');
+        await page.getByRole('button', { name: 'Delete Explain cooperative federalism' }).filter({ visible: true }).click();
         await seen(page, 'Delete conversation?');
         await t.tap(page, 'Delete');
         await gone(page, 'Explain cooperative federalism');
@@ -134,6 +135,72 @@ module.exports = {
         await t.tap(page, 'Use text');
         await t.byId(page, 'voice.sheet').waitFor({ state: 'detached' });
         t.assert.equal(await t.byId(page, 'chat.input').inputValue(), 'Typed first, What are the Fundamental Duties of a citizen?');
+      },
+    },
+    {
+      name: 'a practice answer is evaluated stage by stage, scored, and exported as a PDF',
+      run: async (t) => {
+        const { page } = t;
+        // The print dialog cannot open headless: note what would have been printed instead.
+        await page.addInitScript(() => {
+          window.print = () => {
+            (window.top.__printed ||= []).push(document.body.innerText);
+          };
+        });
+        await t.signUp(page, { next: '/ai/practice' });
+        await t.waitForPath(page, '/ai/practice');
+        await seen(page, 'exams · answers graded by AI');
+        await seen(page, '5 papers  ·  25 questions');
+        await t.tapId(page, 'practice.exam.upsc');
+        await seen(page, 'subjects · 25 questions');
+        await t.tapId(page, 'practice.subject.history');
+        await seen(page, '10 marks · 150 words');
+        await t.byId(page, 'practice.question.1').filter({ visible: true }).click();
+        await t.waitForPath(page, '/ai/practice/upsc/history/gs1-q1');
+        await seen(page, '10 marks · limit 150 words');
+
+        await t.byId(page, 'practice.answer').filter({ visible: true }).fill('The Bhakti saints wrote in the languages of the people.');
+        await seen(page, '10/150 words');
+        const release = nextStream(t.standIn.store, 'hold');
+        await t.tap(page, 'Submit for Evaluation');
+        await seen(page, 'AI is evaluating your answer');
+        await seen(page, 'Reading external sources');
+        await seen(page, 'Grading your answer');
+        release();
+        await seen(page, 'Total Score');
+        await seen(page, '6.5/10');
+        await seen(page, 'What You Missed');
+        await seen(page, 'Model Answer');
+
+        await t.tap(page, 'Export PDF');
+        await page.waitForFunction(() => (window.__printed || []).length > 0);
+        const printed = await page.evaluate(() => window.__printed[0]);
+        t.assert.match(printed, /Answer Evaluation/);
+        t.assert.match(printed, /Scorecard — 6\.5\/10/);
+        t.assert.match(printed, /The Bhakti saints wrote/);
+      },
+    },
+    {
+      name: 'dictation into the answer box joins the typed answer after one space',
+      run: async (t) => {
+        const page = await t.newPage({ permissions: ['microphone'] });
+        await t.signUp(page, { next: '/ai/practice/upsc/ethics/gs4-q3' });
+        await t.waitForPath(page, '/ai/practice/upsc/ethics/gs4-q3');
+        await seen(page, '20 marks · limit 300 words');
+        await t.byId(page, 'practice.answer').fill('My options are these.');
+        await t.tapId(page, 'practice.speak');
+        await t.byId(page, 'voice.sheet').waitFor();
+        await seen(page, 'Dictate answer');
+        await t.expectText(page, 'Tap to pause', { timeout: 20000 });
+        await new Promise((r) => setTimeout(r, 600));
+        await t.tapId(page, 'voice.control');
+        await t.expectText(page, 'What are the Fundamental Duties of a citizen?');
+        await t.tap(page, 'Use text');
+        await t.byId(page, 'voice.sheet').waitFor({ state: 'detached' });
+        t.assert.equal(
+          await t.byId(page, 'practice.answer').inputValue(),
+          'My options are these. What are the Fundamental Duties of a citizen?',
+        );
       },
     },
   ],

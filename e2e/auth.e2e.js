@@ -82,7 +82,7 @@ module.exports = {
         t.assert.equal(nextOf(t, page), '/ai/practice/upsc/gs2');
         await t.signIn(page, { email, password: PASSWORD, onScreen: true });
         await t.waitForPath(page, '/ai/practice/upsc/gs2');
-        await t.expectText(page, 'PracticeQuestionsScreen');
+        await t.expectText(page, 'Subject not found');
       },
     },
     {
