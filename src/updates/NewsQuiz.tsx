@@ -120,7 +120,7 @@ export function NewsQuiz({ quiz, autoStart = false, onAttempt, onFinish }: NewsQ
 
   return (
     <Card style={styles.card} testID="news.quiz.question">
-      <Text style={[playerStyles.caption, playerStyles.caps]} testID="news.quiz.position">{`Question ${position + 1} / ${total}`}</Text>
+      <Text style={playerStyles.caption} testID="news.quiz.position">{`Question ${position + 1} / ${total}`}</Text>
       <ProgressBar value={(state.answered ? position + 1 : position) / total} height={10} />
       <Text style={playerStyles.h3}>{question.question}</Text>
       <View style={styles.options}>

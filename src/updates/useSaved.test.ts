@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
+// One item's bookmark against the stand-in: what is asked and when, and answers that arrive for
+// an item the screen has moved on from.
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+
+import { signUpFresh } from './updatesTestSupport';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  resetDeviceStores();
+  await require('@/services/auth').signOut();
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+  jest.mocked(require('expo-router').router.push).mockClear();
+});
+afterEach(() => fetchSpy.mockRestore());
+
+const savedCalls = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/app/saved'));
+const load = () => require('./useSaved').useSaved as typeof import('./useSaved').useSaved;
+const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
+
+describe('useSaved', () => {
+  it('never asks for an item without a slug, and its toggle does nothing', async () => {
+    await signUpFresh();
+    const useSaved = load();
+    const { result } = renderHook(() => useSaved('job', ''));
+    await settle();
+    act(() => result.current.toggle());
+    await settle();
+    expect(savedCalls()).toEqual([]);
+    expect(require('expo-router').router.push).not.toHaveBeenCalled();
+    expect(result.current.saved).toBe(false);
+  });
+
+  it('asks nothing signed out, and a signed-out toggle opens sign-in', async () => {
+    const useSaved = load();
+    const { result } = renderHook(() => useSaved('news', 'some-article'));
+    await settle();
+    act(() => result.current.toggle());
+    await waitFor(() => expect(require('expo-router').router.push).toHaveBeenCalledWith('/auth'));
+    expect(savedCalls()).toEqual([]);
+  });
+
+  it('reads the mark again for a new slug and keeps the first answer off the second item', async () => {
+    const user = await signUpFresh();
+    standIn.store.area('saved').set(user.id, [{ id: '1', type: 'job', slug: 'first', title: '' }]);
+    const useSaved = load();
+    const view = renderHook(({ slug }: { slug: string }) => useSaved('job', slug), { initialProps: { slug: 'first' } });
+    // Moved on before the first answer lands: the second item must not show the first one's mark.
+    view.rerender({ slug: 'second' });
+    await settle();
+    await waitFor(() => expect(savedCalls()).toHaveLength(2));
+    await settle();
+    expect(view.result.current.saved).toBe(false);
+    view.rerender({ slug: 'first' });
+    await waitFor(() => expect(view.result.current.saved).toBe(true));
+  });
+});
