@@ -74,7 +74,7 @@ export function ContentDetailScreen({
   const pad = useScreenPad({ extraBottom: 24 });
 
   const header = (
-    <View style={contentColumn}>
+    <View style={[contentColumn, styles.header]}>
       <ScreenHeader kicker={kicker} accent={accent} />
     </View>
   );
@@ -322,6 +322,7 @@ function BottomAction({
 }
 
 const styles = themedStyles((t) => ({
+  header: { paddingVertical: t.Spacing.sm },
   placeholders: { gap: t.Spacing.md, paddingTop: t.Spacing.lg },
   body: { gap: t.Spacing.lg },
   heading: { gap: t.Spacing.xs },

@@ -10,7 +10,7 @@ import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { ErrorState } from '@/ui/ErrorState';
 import { selectionTick } from '@/ui/haptics';
-import { CONTENT_WIDTH, contentColumn, useScreenPad } from '@/ui/layout';
+import { CONTENT_WIDTH, contentColumn, GUTTER, useScreenPad } from '@/ui/layout';
 import { Pill } from '@/ui/Pill';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHeader } from '@/ui/SectionHeader';
@@ -241,6 +241,7 @@ const styles = themedStyles((t) => ({
     right: 0,
     bottom: 0,
     paddingTop: 10,
+    paddingHorizontal: GUTTER,
     alignItems: 'center',
     backgroundColor: t.Colors.canvas,
     borderTopWidth: 1,
