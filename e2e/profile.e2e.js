@@ -25,7 +25,9 @@ module.exports = {
       run: async (t) => {
         const { page } = t;
         const taken = await otherAccount(t);
-        await t.signUp(page, { name: 'Asha Candidate', next: '/profile' });
+        await t.signUp(page, { name: 'Asha Candidate', next: '/' });
+        await t.waitForPath(page, '/');
+        await t.tapId(page, 'tabbar.profile');
         await t.waitForPath(page, '/profile');
         await t.expectText(page, 'Hello, Asha Candidate');
 
