@@ -12,5 +12,6 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { SignInGate, type SignInGateProps } from './SignInGate';
 export { SimpleMarkdown } from './SimpleMarkdown';
+export { PagedList, type PagedListProps, type PagedListRenderItem } from './PagedList';
 export { Skeleton, SkeletonCards, type SkeletonProps } from './Skeleton';
 export { TopBar, type TopBarProps } from './TopBar';

@@ -1,4 +1,9 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { sectionByKey, type ContentSection } from './sections';
+import { ContentListScreen } from './ContentListScreen';
 
-/** Not built yet: shows its name and a way back. */
-export const AdmitCardsListScreen = placeholderScreen('AdmitCardsListScreen');
+const SECTION = sectionByKey('admit-cards') as ContentSection;
+
+/** The list at "/admit-cards". */
+export function AdmitCardsListScreen() {
+  return <ContentListScreen {...SECTION} />;
+}

@@ -1,4 +1,7 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { ContentListScreen } from './ContentListScreen';
+import { ALERTS_SECTION } from './sections';
 
-/** Not built yet: shows its name and a way back. */
-export const AlertsScreen = placeholderScreen('AlertsScreen');
+/** The job-alert list at "/vantrel". */
+export function AlertsScreen() {
+  return <ContentListScreen {...ALERTS_SECTION} />;
+}

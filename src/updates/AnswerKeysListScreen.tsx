@@ -1,4 +1,9 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { sectionByKey, type ContentSection } from './sections';
+import { ContentListScreen } from './ContentListScreen';
 
-/** Not built yet: shows its name and a way back. */
-export const AnswerKeysListScreen = placeholderScreen('AnswerKeysListScreen');
+const SECTION = sectionByKey('answer-keys') as ContentSection;
+
+/** The list at "/answer-keys". */
+export function AnswerKeysListScreen() {
+  return <ContentListScreen {...SECTION} />;
+}

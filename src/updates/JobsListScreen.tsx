@@ -1,4 +1,9 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { sectionByKey, type ContentSection } from './sections';
+import { ContentListScreen } from './ContentListScreen';
 
-/** Not built yet: shows its name and a way back. */
-export const JobsListScreen = placeholderScreen('JobsListScreen');
+const SECTION = sectionByKey('jobs') as ContentSection;
+
+/** The list at "/jobs". */
+export function JobsListScreen() {
+  return <ContentListScreen {...SECTION} />;
+}

@@ -1,4 +1,7 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { ContentListScreen } from './ContentListScreen';
+import { NEWS_SECTION } from './sections';
 
-/** Not built yet: shows its name and a way back. */
-export const NewsScreen = placeholderScreen('NewsScreen');
+/** The news list at "/news", with its date filter. */
+export function NewsScreen() {
+  return <ContentListScreen {...NEWS_SECTION} />;
+}

@@ -1,4 +1,9 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { sectionByKey, type ContentSection } from './sections';
+import { ContentListScreen } from './ContentListScreen';
 
-/** Not built yet: shows its name and a way back. */
-export const ResultsListScreen = placeholderScreen('ResultsListScreen');
+const SECTION = sectionByKey('results') as ContentSection;
+
+/** The list at "/results". */
+export function ResultsListScreen() {
+  return <ContentListScreen {...SECTION} />;
+}

@@ -1,0 +1,196 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
+// The feed lists against the stand-in feeds: what a candidate pages, searches, filters and opens.
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { startStandIn } from '@/services/testSupport';
+
+import { StackLayout, stub } from './feedTestSupport';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+jest.mock('@shopify/flash-list', () => require('./feedTestSupport').flatListForFlashList());
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+beforeEach(() => {
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => {
+  fetchSpy.mockRestore();
+  standIn.store.area('feeds').clear();
+});
+
+function routes() {
+  return {
+    _layout: StackLayout,
+    index: stub('Home'),
+    'jobs/index': require('./JobsListScreen').JobsListScreen,
+    'jobs/[slug]': stub('Job'),
+    'results/index': require('./ResultsListScreen').ResultsListScreen,
+    'news/index': require('./NewsScreen').NewsScreen,
+    'news/[slug]': stub('Article'),
+    'vantrel/index': require('./AlertsScreen').AlertsScreen,
+    'vantrel/[slug]': stub('Alert'),
+    updates: require('./UpdatesScreen').UpdatesScreen,
+  };
+}
+
+// expo-router's test renderer runs on jest's fake timers, so waits are advanced, not slept.
+
+/** Path and query of every list request sent since the test began (option lists left out). */
+function listRequests(): string[] {
+  return fetchSpy.mock.calls
+    .map(([address]) => new URL(String(address)))
+    .filter((url) => !url.search.includes('filters='))
+    .map((url) => `${url.pathname}${url.search}`);
+}
+
+/** Waits until no first-page load is running. */
+const settled = () => waitFor(() => expect(screen.queryByTestId('skeleton.cards')).toBeNull());
+
+async function openFeed(path: string) {
+  const view = renderRouter(routes(), { initialUrl: path });
+  // Settled once the first page and the option lists are in.
+  await settled();
+  await screen.findByTestId('feed.chip.tag');
+  if (path === '/news') await screen.findByTestId('feed.chip.date');
+  return view;
+}
+
+/** Chooses an option of the open picker by its label. */
+const choose = (label: string) =>
+  fireEvent.press(within(screen.getByTestId('picker.sheet')).getByRole('button', { name: label }));
+
+const readMore = () => screen.queryByRole('button', { name: 'Read More' });
+
+describe('paging', () => {
+  it('pages the jobs by 20 through "Read More" until a short page, asking from the count shown', async () => {
+    await openFeed('/jobs');
+    expect(await screen.findByText('SSC Combined Graduate Level Recruitment 2026')).toBeOnTheScreen();
+    expect(screen.getByText(/^50 Posts\s+·\s+1 Apr 2026$/)).toBeOnTheScreen();
+
+    fireEvent.press(readMore()!);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(readMore()).toBeEnabled());
+    fireEvent.press(readMore()!);
+    await waitFor(() => expect(readMore()).toBeNull());
+    expect(listRequests()).toEqual([
+      '/api/v1/jobs?limit=20',
+      '/api/v1/jobs?limit=20&offset=20',
+      '/api/v1/jobs?limit=20&offset=40',
+    ]);
+  });
+
+  it('shows no "Read More" under a first page that is not full', async () => {
+    standIn.store.area('feeds').set('count:results', 19);
+    await openFeed('/results');
+    expect((await screen.findAllByText(/ Result 2026$/)).length).toBeGreaterThan(0);
+    expect(readMore()).toBeNull();
+  });
+});
+
+describe('search', () => {
+  it('searches once typing pauses, shows the filtered empty text, and clears the search as the bar closes', async () => {
+    await openFeed('/jobs');
+    fireEvent.press(screen.getByTestId('feed.chip.search'));
+    const input = screen.getByPlaceholderText('Search jobs…');
+    fireEvent.changeText(input, '  astronaut ');
+    await screen.findByText('No jobs yet');
+    expect(screen.getByText('Nothing matches your search or filters.')).toBeOnTheScreen();
+    expect(listRequests()).toEqual(['/api/v1/jobs?limit=20', '/api/v1/jobs?search=astronaut&limit=20']);
+    expect(screen.getByTestId('feed.chip.search')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('feed.chip.search'));
+    expect(screen.queryByPlaceholderText('Search jobs…')).toBeNull();
+    await screen.findByText('SSC Combined Graduate Level Recruitment 2026');
+    expect(listRequests()).toHaveLength(3);
+    expect(listRequests()[2]).toBe('/api/v1/jobs?limit=20');
+
+    // Opened and closed again with nothing searched: no reload.
+    fireEvent.press(screen.getByTestId('feed.chip.search'));
+    fireEvent.press(screen.getByTestId('feed.chip.search'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(listRequests()).toHaveLength(3);
+  });
+
+  it('shows the default subtitle under the empty title when no filter is in force', async () => {
+    standIn.store.area('feeds').set('count:alerts', 0);
+    await openFeed('/vantrel');
+    expect(await screen.findByText('No alerts yet')).toBeOnTheScreen();
+    expect(screen.getByText('New items appear here when published.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Filter by date' })).toBeNull();
+  });
+});
+
+describe('filters', () => {
+  it('reloads the first page with the tag chosen, fills the chip, and ignores the tag already chosen', async () => {
+    await openFeed('/jobs');
+    const chip = await screen.findByTestId('feed.chip.tag');
+    expect(chip).not.toBeSelected();
+    fireEvent.press(chip);
+    expect(screen.getByText('Filter by tag')).toBeOnTheScreen();
+    choose('Railway');
+    await waitFor(() => expect(listRequests()).toContain('/api/v1/jobs?tag=Railway&limit=20'));
+    await settled();
+    await screen.findByText('RRB NTPC Graduate Level Recruitment 2026');
+    expect(screen.queryByText('SSC Combined Graduate Level Recruitment 2026')).toBeNull();
+    expect(screen.getByTestId('feed.chip.tag')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('feed.chip.tag'));
+    choose('Railway');
+    act(() => jest.advanceTimersByTime(400));
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('sends the news tag as its category and filters it by day', async () => {
+    await openFeed('/news');
+    fireEvent.press(await screen.findByTestId('feed.chip.date'));
+    expect(screen.getByText('Filter by date')).toBeOnTheScreen();
+    choose('2 Mar 2026');
+    await waitFor(() => expect(listRequests()).toContain('/api/v1/news?date=2026-03-02&limit=20'));
+    await settled();
+    fireEvent.press(screen.getByTestId('feed.chip.tag'));
+    choose('Economy');
+    await waitFor(() => expect(listRequests()).toContain('/api/v1/news?category=economy&date=2026-03-02&limit=20'));
+    await settled();
+  });
+});
+
+describe('failures and opening', () => {
+  it('shows the refusal in the error state, and "Try again" brings the list', async () => {
+    const feeds = standIn.store.area('feeds');
+    feeds.set('refuse:jobs', [503, { detail: 'Jobs are being updated.' }]);
+    await openFeed('/jobs');
+    expect(await screen.findByText('Jobs are being updated.')).toBeOnTheScreen();
+    feeds.delete('refuse:jobs');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('SSC Combined Graduate Level Recruitment 2026')).toBeOnTheScreen();
+  });
+
+  it('opens a job alert at "/vantrel/{slug}" under its subtitle', async () => {
+    const view = await openFeed('/vantrel');
+    expect(screen.getByText('Fresh vacancies from vantrel, scanned daily')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByText('SSC Combined Graduate Level Vacancy 2026'));
+    await waitFor(() => expect(view.getPathname()).toBe('/vantrel/ssc-combined-graduate-level-vacancy-2026'));
+  });
+});
+
+describe('UpdatesScreen', () => {
+  it('opens each feed from its row', async () => {
+    const view = renderRouter(routes(), { initialUrl: '/updates' });
+    fireEvent.press(await screen.findByText('Job Alerts'));
+    await waitFor(() => expect(view.getPathname()).toBe('/vantrel'));
+  });
+
+  it('gives way to Home when it was the first screen', async () => {
+    const view = renderRouter(routes(), { initialUrl: '/updates' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(screen.getByText(/^Home/)).toBeOnTheScreen();
+  });
+});
