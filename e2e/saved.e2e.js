@@ -32,7 +32,9 @@ module.exports = {
       name: 'a new candidate saves a job, signing up on the way, finds it on the saved screen and removes it',
       run: async (t) => {
         const { page } = t;
-        await t.open(page, `/jobs/${JOB.slug}`);
+        await t.open(page, '/jobs');
+        await t.tapId(page, `feed.card.${JOB.slug}`);
+        await t.waitForPath(page, `/jobs/${JOB.slug}`);
         await t.byId(page, 'detail.title').getByText(JOB.title).waitFor();
         await t.expectText(page, 'Last date to apply');
         await t.expectText(page, 'Important Dates');
@@ -69,7 +71,9 @@ module.exports = {
       name: 'an article is read and its quiz played signed out, then again signed in and found in the quiz record',
       run: async (t) => {
         const { page } = t;
-        await t.open(page, `/news/${ARTICLE.slug}`);
+        await t.open(page, '/news');
+        await t.tapId(page, `feed.card.${ARTICLE.slug}`);
+        await t.waitForPath(page, `/news/${ARTICLE.slug}`);
         await t.byId(page, 'news.title').getByText(ARTICLE.title).waitFor();
         await t.expectText(page, 'Where it could appear:');
         await t.expectText(page, 'What happened and why it matters for the exam.');
