@@ -3,7 +3,13 @@
 //  1. the web export's entry bundle: raw and gzip -9 size, and how many async chunks the screens got;
 //  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, gzip static server):
 //     first contentful paint and the time until the Home tab is drawn, median of 5 runs;
-//  3. the logic benchmarks (*.bench.ts under jest), when there are any.
+//  3. the logic benchmarks (*.bench.ts under jest), when there are any;
+//  4. in headless Chromium (4x CPU throttling): a 20 KB chat answer streamed in 400 events, with
+//     the frames in which the thread was redrawn per second, the most redraws in one frame and
+//     the longest frame.
+//
+// `npm run bench -- chat` runs one part. To run beside another run, build the export against other
+// ports and name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788.
 'use strict';
 
 const { spawnSync } = require('node:child_process');
@@ -12,7 +18,9 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const ROOT = path.join(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
+const API_PORT = Number(process.env.BENCH_API_PORT || 8787);
+const AI_PORT = Number(process.env.BENCH_AI_PORT || 8788);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -71,7 +79,7 @@ async function paintFigures() {
   const { chromium } = require('playwright-core');
   const { createStandIn } = require('../server');
   const { startStatic } = require('../e2e/static');
-  const standIn = createStandIn({ contentPort: 8787, aiPort: 8788 });
+  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
   await standIn.start();
   const site = await startStatic(DIST, 0, { level: 9 });
   const browser = await chromium.launch({
@@ -125,6 +133,91 @@ async function paintFigures() {
   console.log(`Home tab drawn: ${median(home).toFixed(0)} ms  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
 }
 
+async function chatStreamFigures() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\n== chat stream: skipped (no chromium on PATH)');
+    return;
+  }
+  const { chromium } = require('playwright-core');
+  const { createStandIn } = require('../server');
+  const { nextStream, state } = require('../server/aiState');
+  const { startStatic } = require('../e2e/static');
+  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
+  await standIn.start();
+  const site = await startStatic(DIST, 0);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const base = `http://127.0.0.1:${site.port}`;
+    await page.goto(`${base}/auth?mode=signup&next=${encodeURIComponent('/ai')}`);
+    const id = (name) => page.locator(`[data-testid="${name}"]`);
+    await id('auth.name').waitFor({ timeout: 60000 });
+    await id('auth.name').fill('Bench Candidate');
+    await id('auth.email').fill(`bench.${Date.now()}@example.test`);
+    await id('auth.password').fill('practice-123');
+    await id('auth.submit').click();
+    await id('chat.input').waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const thread = document.querySelector('[data-testid="chat.thread"]');
+      const w = (window.__bench = { frames: 0, redrawn: 0, mostInFrame: 0, longest: 0, over33: 0, stop: false });
+      // Each batch of DOM changes to the thread (one per commit that touched it) is counted in
+      // the first frame that can show it: the next animation frame after the change. A change
+      // made inside a frame's own callbacks counts towards the next one, so the commit that ends
+      // the answer can share a count with the last piece drawn just before it.
+      const perFrame = new Map();
+      new MutationObserver(() => {
+        requestAnimationFrame((at) => perFrame.set(at, (perFrame.get(at) || 0) + 1));
+      }).observe(thread, { subtree: true, childList: true, characterData: true, attributes: true });
+      let last = 0;
+      const tick = (now) => {
+        if (last) {
+          w.longest = Math.max(w.longest, now - last);
+          if (now - last > 33.4) w.over33 += 1;
+        }
+        last = now;
+        w.frames += 1;
+        if (!w.stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      w.read = () => {
+        const counts = [...perFrame.values()];
+        return { ...w, redrawn: counts.length, mostInFrame: Math.max(0, ...counts), doubles: counts.map((c, i) => (c > 1 ? i : -1)).filter((i) => i >= 0) };
+      };
+    });
+    nextStream(standIn.store, 'long');
+    const started = Date.now();
+    await id('chat.input').fill('Explain the Finance Commission at length');
+    await id('chat.input').press('Enter');
+    await id('chat.export').waitFor({ timeout: 120000 });
+    const seconds = (Date.now() - started) / 1000;
+    const w = await page.evaluate(() => {
+      window.__bench.stop = true;
+      const { read: _read, ...figures } = window.__bench.read();
+      return figures;
+    });
+    const stream = state(standIn.store).streams.at(-1);
+    console.log('\n== chat stream (412x915, 4x CPU): 20 KB answer streamed in 400 events');
+    console.log(`stream ${stream && stream.ended ? 'complete' : 'incomplete'} in ${seconds.toFixed(2)} s; frames ${w.frames}`);
+    console.log(
+      `thread redrawn in ${w.redrawn} frames = ${(w.redrawn / seconds).toFixed(1)} per second (goal ≤ 1 per frame); most redraws in one frame: ${w.mostInFrame}`,
+    );
+    if (process.env.BENCH_DEBUG) console.log(`frames with more than one redraw (by position): ${w.doubles.join(', ')} of ${w.redrawn}`);
+    console.log(`longest frame: ${w.longest.toFixed(1)} ms (goal ≤ 50 ms); frames over 33 ms: ${w.over33}`);
+  } finally {
+    await browser.close();
+    await site.stop();
+    await standIn.stop();
+  }
+}
+
 function logicFigures() {
   const config = path.join(ROOT, 'jest.bench.config.js');
   if (!fs.existsSync(config)) return;
@@ -135,10 +228,11 @@ function logicFigures() {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const want = (name) => only.length === 0 || only.includes(name);
-  if (want('bundle') || want('paint')) ensureExport();
+  if (want('bundle') || want('paint') || want('chat')) ensureExport();
   if (want('bundle')) bundleFigures();
   if (want('paint')) await paintFigures();
   if (want('logic')) logicFigures();
+  if (want('chat')) await chatStreamFigures();
 }
 
 main().catch((err) => {

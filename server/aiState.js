@@ -38,7 +38,8 @@ function conversationsOf(store, userId) {
  *   'cut'    - stops midway by dropping the connection;
  *   'error'  - sends an "error" event in place of the rest of the answer;
  *   'refuse' - refuses with status 503 before the stream begins;
- *   'hold'   - writes its first half, then waits until the returned `release()` is called.
+ *   'hold'   - writes its first half, then waits until the returned `release()` is called;
+ *   'long'   - (chat) answers with about 20 KB of text in 400 token events, for the stream benchmark.
  */
 function nextStream(store, behaviour) {
   const s = state(store);

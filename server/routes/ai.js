@@ -114,6 +114,17 @@ function chatEvents(query, mode) {
   return events;
 }
 
+/** About 20 KB of markdown in 400 token events: a paragraph of five lines every 25 events. */
+function longAnswerEvents() {
+  const events = [];
+  for (let i = 0; i < 400; i += 1) {
+    const words = `Point ${i + 1}: the Finance Commission shares taxes — कर विभाजन — across States. `;
+    events.push({ type: 'token', text: words.padEnd(50, '.').slice(0, 50) + (i % 5 === 4 ? '\n' : '') + (i % 25 === 24 ? '\n' : '') });
+  }
+  events.push({ type: 'done' });
+  return events;
+}
+
 const RESULT = {
   total: 6.5,
   verdict: 'A sound answer that needs sharper examples.',
@@ -167,7 +178,7 @@ function register(app) {
     if (!conversation) {
       conversation = { id: newConversationId(), title: titleOf(b.query), createdAt: now, updatedAt: now, messages: [] };
     }
-    const events = chatEvents(b.query, mode);
+    const events = next && next.behaviour === 'long' ? longAnswerEvents() : chatEvents(b.query, mode);
     const answer = events.filter((e) => e.type === 'token').map((e) => e.text).join('');
     const sources = events.find((e) => e.type === 'sources');
     const target = conversation;

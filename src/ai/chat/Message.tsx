@@ -43,7 +43,7 @@ export const Message = memo(function Message({ entry, question }: { entry: AiCha
             <Text style={styles.status}>{entry.status}</Text>
           </View>
         ) : null}
-        {hasContent ? <SimpleMarkdown source={entry.content} /> : null}
+        {hasContent ? <MarkdownBlocks source={entry.content} /> : null}
         {!hasContent && !entry.status && entry.pending ? <Text style={styles.status}>Thinking...</Text> : null}
         {entry.error ? (
           <Text style={styles.error} testID="chat.answer.error">
@@ -59,6 +59,26 @@ export const Message = memo(function Message({ entry, question }: { entry: AiCha
       ) : null}
     </View>
   );
+});
+
+/**
+ * The answer's markdown, drawn block by block (blocks end at blank lines, which the markdown
+ * view skips anyway): while an answer streams only its last block changes, so only that one is
+ * drawn again each frame, however long the answer has grown.
+ */
+function MarkdownBlocks({ source }: { source: string }) {
+  const blocks = source.split(/\n[ \t]*\n/);
+  return (
+    <>
+      {blocks.map((block, i) => (
+        <MarkdownBlock key={i} source={block} />
+      ))}
+    </>
+  );
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({ source }: { source: string }) {
+  return <SimpleMarkdown source={source} />;
 });
 
 /** The row of an answer's sources: the first five as icons, and a chip with the count of the rest. */

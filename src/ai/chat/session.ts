@@ -110,14 +110,17 @@ export function createChatSession(deps: ChatDeps): ChatSession {
     emit();
   };
 
-  /** Puts the drafts into the thread; entries no longer in it are dropped with their drafts. */
-  const flush = () => {
+  /** Puts the drafts into the thread, with `also` in the same publish; entries no longer in it are dropped with their drafts. */
+  const flush = (also: Partial<ChatSnapshot> = {}) => {
     cancelFlush?.();
     cancelFlush = null;
-    if (drafts.size === 0) return;
+    if (drafts.size === 0) {
+      if (Object.keys(also).length > 0) set(also);
+      return;
+    }
     const thread = snapshot.thread.map((entry) => drafts.get(entry.key) ?? entry);
     drafts.clear();
-    set({ thread });
+    set({ ...also, thread });
   };
 
   const replaceThread = (thread: AiChatMessage[]) => {
@@ -138,7 +141,7 @@ export function createChatSession(deps: ChatDeps): ChatSession {
     const current = entryOf(key) as AiChatMessage;
     drafts.set(key, { ...current, ...change });
     if (now) flush();
-    else if (!cancelFlush) cancelFlush = schedule(flush);
+    else if (!cancelFlush) cancelFlush = schedule(() => flush());
     return true;
   };
 
@@ -207,9 +210,10 @@ export function createChatSession(deps: ChatDeps): ChatSession {
     } catch (failure) {
       patch(key, { error: messageOf(failure) || CALL_FAILED, status: undefined });
     } finally {
-      patch(key, { pending: false, status: undefined }, true);
+      // The finished answer and the free composer in one publish.
+      patch(key, { pending: false, status: undefined });
       latch = false;
-      set({ busy: false });
+      flush({ busy: false });
     }
   }
 
