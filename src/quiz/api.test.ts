@@ -117,9 +117,9 @@ describe('signed requests', () => {
     expect(set.questions).toHaveLength(3);
     const paper = await api.getPyqPaper('upsc-2023-gs1');
     expect(api.questionList(paper).map((x) => x.id)).toEqual(['u23-1', 'u23-2']);
+    // The bank sends its set as a record with `questions`; the client hands over the list.
     const built = await api.buildQuizSet({ exam: 'upsc', subjects: ['history'] });
-    expect(Array.isArray(built)).toBe(false);
-    expect(api.questionList(built).map((x) => x.id)).toEqual(['bk-h1', 'bk-h2']);
+    expect(built.map((x) => x.id)).toEqual(['bk-h1', 'bk-h2']);
   });
 
   it('maps a refusal to the service text and code', async () => {

@@ -1,12 +1,31 @@
 // Service calls of the quiz catalogue, quiz sets, previous-year papers, the question bank and
-// challenges. Each is one request over one of the two request paths and gives back the parsed
-// body unchanged: nothing is unwrapped, defaulted or sorted here. Callers decide what a
-// missing or malformed answer means (`listAnswer` and `questionList` hold the common rules).
+// challenges. Each is one request over one of the two request paths whose answer is read
+// through the record readers (`records.ts`): texts as strings, finite numbers, ids as strings,
+// list entries that are not records dropped, and a list answer that is not a list as none.
+// Nothing is defaulted or sorted here; callers decide what a missing field means.
 // Catalogue reads are plain requests on the content base; everything that belongs to a user's
 // record is a signed request on the app section.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse, SITE_URL } from '@/services/api';
+import { asRecord, optId } from '@/services/normalize';
 import { seg } from '@/services/paths';
+
+import {
+  listOf,
+  readBankExam,
+  readBankSubject,
+  readChallenge,
+  readChallengeResult,
+  readChallengeStart,
+  readChallengeSummary,
+  readPyqExam,
+  readPyqPaper,
+  readPyqYear,
+  readQuestionSet,
+  readQuizCategory,
+  readQuizDetail,
+  readQuizSummary,
+} from './records';
 
 import type {
   Challenge,
@@ -51,26 +70,26 @@ function pairs(entries: [string, string][]): string {
 // Quiz catalogue and quiz sets
 
 /** The quiz catalogue, built-in banks included. */
-export function getQuizCategories(): Promise<QuizCategory[]> {
-  return plain('/app/quiz?categories=1');
+export async function getQuizCategories(): Promise<QuizCategory[]> {
+  return listOf(await plain('/app/quiz?categories=1'), readQuizCategory);
 }
 
 /** The sets of one catalogue entry; every set of the catalogue when no category is given. */
-export function getQuizzes(category?: string | null): Promise<QuizSummary[]> {
-  return plain(category ? `/app/quiz?category=${q(category)}` : '/app/quiz');
+export async function getQuizzes(category?: string | null): Promise<QuizSummary[]> {
+  return listOf(await plain(category ? `/app/quiz?category=${q(category)}` : '/app/quiz'), readQuizSummary);
 }
 
 /** One quiz set with its questions (signed). */
 export async function getQuizBySlug(slug: string): Promise<QuizDetail> {
-  return signed(`/quiz/${seg(slug)}`);
+  return readQuizDetail(await signed(`/quiz/${seg(slug)}`));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Previous-year papers
 
 /** The exams that have previous-year papers. */
-export function getPyqExams(): Promise<PyqExamEntry[]> {
-  return plain('/app/pyq?list=exams');
+export async function getPyqExams(): Promise<PyqExamEntry[]> {
+  return listOf(await plain('/app/pyq?list=exams'), readPyqExam);
 }
 
 /** The previous-year index (of one exam when given); callers only test for a non-empty list. */
@@ -79,53 +98,53 @@ export function getPyqIndex(exam?: string | null): Promise<unknown[]> {
 }
 
 /** The years of an exam's papers (of every exam when none is given). */
-export function getPyqYears(exam?: string | null): Promise<PyqYearEntry[]> {
-  return plain(exam ? `/app/pyq?exam=${q(exam)}&list=years` : '/app/pyq?list=years');
+export async function getPyqYears(exam?: string | null): Promise<PyqYearEntry[]> {
+  return listOf(await plain(exam ? `/app/pyq?exam=${q(exam)}&list=years` : '/app/pyq?list=years'), readPyqYear);
 }
 
 /** The papers of one year of an exam; the `exam` key is sent only when there is one. */
-export function getPyqPapers(exam: string | null | undefined, year: number | string): Promise<PyqPaperEntry[]> {
+export async function getPyqPapers(exam: string | null | undefined, year: number | string): Promise<PyqPaperEntry[]> {
   const query: [string, string][] = [
     ['list', 'papers'],
     ['year', text(year)],
   ];
   if (exam) query.push(['exam', exam]);
-  return plain(`/app/pyq?${pairs(query)}`);
+  return listOf(await plain(`/app/pyq?${pairs(query)}`), readPyqPaper);
 }
 
-/** One paper's questions (signed), bare or as `questions`. */
-export function getPyqPaper(paper: string): Promise<QuestionSetAnswer> {
-  return signed(`/pyq?paper=${q(paper)}`);
+/** One paper's questions (signed), sent bare or as `questions`. */
+export async function getPyqPaper(paper: string): Promise<PaperQuestion[]> {
+  return readQuestionSet(await signed(`/pyq?paper=${q(paper)}`));
 }
 
 /** Questions of an exam's year, optionally of one subject (signed). */
-export function getPyqQuestions(
+export async function getPyqQuestions(
   exam: string | null | undefined,
   year: number | string,
   subject?: string | null,
-): Promise<QuestionSetAnswer> {
+): Promise<PaperQuestion[]> {
   const query: [string, string][] = [['year', text(year)]];
   if (subject) query.push(['subject', subject]);
   if (exam) query.push(['exam', exam]);
-  return signed(`/pyq?${pairs(query)}`);
+  return readQuestionSet(await signed(`/pyq?${pairs(query)}`));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Question bank
 
 /** The exams of the question bank. */
-export function getQuizBankExams(): Promise<QuizBankExamEntry[]> {
-  return plain('/app/quizbank?list=exams');
+export async function getQuizBankExams(): Promise<QuizBankExamEntry[]> {
+  return listOf(await plain('/app/quizbank?list=exams'), readBankExam);
 }
 
 /** The bank subjects of one exam; the key is sent even when the exam is empty. */
-export function getQuizBankSubjects(exam?: string | null): Promise<QuizBankSubjectEntry[]> {
-  return plain(`/app/quizbank?exam=${q(exam)}`);
+export async function getQuizBankSubjects(exam?: string | null): Promise<QuizBankSubjectEntry[]> {
+  return listOf(await plain(`/app/quizbank?exam=${q(exam)}`), readBankSubject);
 }
 
 /** The subjects of the whole bank. */
-export function getQuizBankSubjectsAll(): Promise<QuizBankSubjectEntry[]> {
-  return plain('/app/quizbank?list=subjects');
+export async function getQuizBankSubjectsAll(): Promise<QuizBankSubjectEntry[]> {
+  return listOf(await plain('/app/quizbank?list=subjects'), readBankSubject);
 }
 
 /** The query of a practice-set request: build, count (20 when absent), exam and subjects when given. */
@@ -141,9 +160,9 @@ export function quizSetQuery(request: QuizSetRequest = {}): string {
   return pairs(query);
 }
 
-/** Builds a practice set from the bank (signed), bare or as `questions`. */
-export function buildQuizSet(request: QuizSetRequest = {}): Promise<QuestionSetAnswer> {
-  return signed(`/quizbank?${quizSetQuery(request)}`);
+/** Builds a practice set from the bank (signed), sent bare or as `questions`. */
+export async function buildQuizSet(request: QuizSetRequest = {}): Promise<PaperQuestion[]> {
+  return readQuestionSet(await signed(`/quizbank?${quizSetQuery(request)}`));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -162,23 +181,25 @@ export function newChallengeBody(challenge: NewChallenge): Record<string, unknow
 }
 
 /** Creates a challenge (signed); the answer's `id` is the new code. */
-export function createChallenge(challenge: NewChallenge): Promise<{ id?: string }> {
-  return signed('/challenge', { method: 'POST', body: JSON.stringify(newChallengeBody(challenge)) });
+export async function createChallenge(challenge: NewChallenge): Promise<{ id?: string }> {
+  const answer = await signed('/challenge', { method: 'POST', body: JSON.stringify(newChallengeBody(challenge)) });
+  const id = optId(asRecord(answer).id);
+  return id === undefined ? {} : { id };
 }
 
 /** The challenges the user created or joined, in the service's order (signed). */
-export function getMyChallenges(): Promise<ChallengeSummary[]> {
-  return signed('/challenge');
+export async function getMyChallenges(): Promise<ChallengeSummary[]> {
+  return listOf(await signed('/challenge'), readChallengeSummary);
 }
 
 /** One challenge with its standings (signed). */
 export async function getChallenge(code: string): Promise<Challenge> {
-  return signed(`/challenge/${seg(code)}`);
+  return readChallenge(await signed(`/challenge/${seg(code)}`));
 }
 
 /** Starts the user's one attempt (signed, no body). */
 export async function startChallenge(code: string): Promise<ChallengeStart> {
-  return signed(`/challenge/${seg(code)}/start`, { method: 'POST' });
+  return readChallengeStart(await signed(`/challenge/${seg(code)}/start`, { method: 'POST' }));
 }
 
 /** Submits the attempt: each answered question's id to the chosen option id (signed). */
@@ -186,7 +207,9 @@ export async function submitChallenge(
   code: string,
   answers: Readonly<Record<string, string>>,
 ): Promise<ChallengeResult> {
-  return signed(`/challenge/${seg(code)}/submit`, { method: 'POST', body: JSON.stringify({ answers: { ...answers } }) });
+  return readChallengeResult(
+    await signed(`/challenge/${seg(code)}/submit`, { method: 'POST', body: JSON.stringify({ answers: { ...answers } }) }),
+  );
 }
 
 /** Deletes a challenge (signed); the answer is not read. */

@@ -4,7 +4,10 @@
 // token-free; the questions belong to a user's record and are signed.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse } from '@/services/api';
+import { asRecord, optText, recordList, type Rec } from '@/services/normalize';
 import { settleEach } from '@/services/settleEach';
+
+import { readPaperQuestion } from './records';
 
 import type { PaperQuestion } from './types';
 
@@ -45,11 +48,46 @@ async function plain<T>(path: string): Promise<T> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Readers: texts as strings, finite numbers, entries that are not records dropped
+
+/** A year, month or day as it may come: a finite number or a text. */
+function numberOrText(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function defined<T extends Record<string, unknown>>(record: T): T {
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
+const readArchiveMonth = (r: Rec): DailyArchiveMonth => defined({ month: numberOrText(r.month), name: optText(r.name) });
+
+const readArchiveYear = (r: Rec): DailyArchiveYear =>
+  defined({ year: numberOrText(r.year), months: r.months === null ? null : recordList(r.months, readArchiveMonth) });
+
+const readDayEntry = (r: Rec): DailyDayEntry => defined({ date: optText(r.date), day: numberOrText(r.day) });
+
+const readArticle = (r: Rec): DailyArticle =>
+  defined({ slug: optText(r.slug), title: optText(r.title), count: r.count === null ? null : numberOrText(r.count) });
+
+/** A month answer: its other fields pass through, its name and days are read. */
+function readMonth(answer: unknown): DailyMonth {
+  const r = asRecord(answer);
+  return defined({ ...r, name: optText(r.name), days: r.days === null ? null : r.days === undefined ? undefined : recordList(r.days, readDayEntry) });
+}
+
+function readDay(answer: unknown): DailyDay {
+  const r = asRecord(answer);
+  return { ...r, articles: recordList(r.articles, readArticle) };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Service calls
 
 /** The years of the archive with their months. */
-export function getDailyIndex(): Promise<DailyArchiveYear[]> {
-  return plain('/app/daily');
+export async function getDailyIndex(): Promise<DailyArchiveYear[]> {
+  return recordList(await plain('/app/daily'), readArchiveYear);
 }
 
 /** The service's answer for one year, handed over unread. */
@@ -58,17 +96,17 @@ export function getDailyYear(year: number | string): Promise<unknown> {
 }
 
 /** One month with its listed days. */
-export function getDailyMonth(year: number | string, month: number | string): Promise<DailyMonth> {
-  return plain(`/app/daily?year=${component(year)}&month=${component(month)}`);
+export async function getDailyMonth(year: number | string, month: number | string): Promise<DailyMonth> {
+  return readMonth(await plain(`/app/daily?year=${component(year)}&month=${component(month)}`));
 }
 
 /** One day with its articles. */
-export function getDailyDay(
+export async function getDailyDay(
   year: number | string,
   month: number | string,
   day: number | string | null | undefined,
 ): Promise<DailyDay> {
-  return plain(`/app/daily?${pairs([['year', text(year)], ['month', text(month)], ['day', text(day)]])}`);
+  return readDay(await plain(`/app/daily?${pairs([['year', text(year)], ['month', text(month)], ['day', text(day)]])}`));
 }
 
 /** How many days of a month are asked for at once. */
@@ -80,11 +118,8 @@ export const DAYS_IN_FLIGHT = 4;
  * articles is left out and never fails the month.
  */
 export async function getDailyMonthTopics(year: number | string, month: number | string): Promise<DailyMonthTopics> {
-  const answer = await getDailyMonth(year, month);
-  const record: DailyMonth = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-  const days = Array.isArray(record.days)
-    ? record.days.filter((d): d is DailyDayEntry => d !== null && typeof d === 'object')
-    : [];
+  const record = await getDailyMonth(year, month);
+  const days = record.days ?? [];
   const settled = await settleEach(days, DAYS_IN_FLIGHT, (entry) => getDailyDay(year, month, entry.day));
   const sections = days
     .map((entry, i): DailyTopicSection => {
@@ -93,9 +128,7 @@ export async function getDailyMonthTopics(year: number | string, month: number |
       return {
         date: entry.date,
         day: entry.day,
-        articles: Array.isArray(articles)
-          ? articles.filter((a): a is DailyArticle => a !== null && typeof a === 'object')
-          : [],
+        articles: articles ?? [],
       };
     })
     .filter((section) => section.articles.length > 0);
@@ -115,7 +148,8 @@ export async function getDailyQuestions(
     ['day', text(day)],
   ];
   if (slug) query.push(['slug', slug]);
-  return appResponse<PaperQuestion[]>(await authedFetch(`/daily?${pairs(query)}`));
+  // Only a bare list is a paper here; any other answer holds no questions.
+  return recordList(await appResponse(await authedFetch(`/daily?${pairs(query)}`)), readPaperQuestion);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -141,6 +141,17 @@ describe('normalizing an entry', () => {
   });
 });
 
+describe('reading a service entry', () => {
+  it.each([
+    { name: 'an object for a title', raw: { id: 9, kind: 'quiz', title: { en: 'Polity' }, correct: '3' }, out: { id: '9', kind: 'quiz', correct: 3 } },
+    { name: 'counts as text and nulls kept', raw: { title: 'राजनीति', totalQuestions: ' 10 ', route: null, timeTakenSec: null }, out: { title: 'राजनीति', totalQuestions: 10, route: null, timeTakenSec: null } },
+    { name: 'numbers that are not finite', raw: { percentage: Infinity, attempted: 'many' }, out: {} },
+    { name: 'not a record', raw: 'x', out: {} },
+  ])('$name', ({ raw, out }) => {
+    expect(activity.readServerItem(raw)).toEqual(out);
+  });
+});
+
 describe('statistics', () => {
   const item = (over: Partial<ActivityItem>) => activity.normalizeItem({ ...quiz(), ...over });
   const list = () => [

@@ -1,5 +1,6 @@
 import { ApiError, apiGetActivity, apiRecordActivity } from './api';
 import { inAppPath } from './appPath';
+import { asRecord, optId, optNumber, optText } from './normalize';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
 import { getToken } from './token';
@@ -103,8 +104,33 @@ export function toServer(item: ActivityItem): ServerActivityItem {
   };
 }
 
-/** A service entry in device form; counts are taken as sent. */
-export function fromServer(raw: ServerActivityItem): ActivityItem {
+/**
+ * An entry of the service's list with its texts as strings, its counts finite numbers and its
+ * id a text; what is missing (or of no usable type) stays missing. A title sent as an object
+ * would otherwise reach a list row that cannot draw it.
+ */
+export function readServerItem(raw: unknown): ServerActivityItem {
+  const r = asRecord(raw);
+  const item: Record<string, unknown> = {
+    id: optId(r.id),
+    kind: optText(r.kind),
+    title: optText(r.title),
+    route: r.route === null ? null : optText(r.route),
+    refSlug: r.refSlug === null ? null : optText(r.refSlug),
+    correct: optNumber(r.correct),
+    totalQuestions: optNumber(r.totalQuestions),
+    attempted: optNumber(r.attempted),
+    percentage: optNumber(r.percentage),
+    timeTakenSec: r.timeTakenSec === null ? null : optNumber(r.timeTakenSec),
+    createdAt: optText(r.createdAt),
+  };
+  for (const key of Object.keys(item)) if (item[key] === undefined) delete item[key];
+  return item as ServerActivityItem;
+}
+
+/** A service entry in device form; counts are taken as sent (once read as numbers). */
+export function fromServer(sent: ServerActivityItem): ActivityItem {
+  const raw = readServerItem(sent);
   return {
     id: raw.id as string,
     type: raw.kind,
@@ -418,8 +444,8 @@ export async function getActivityRecord(
   if (!key) return body;
   const wanted = kinds ? new Set(kinds.split(',')) : null;
   const waiting = (await readOutbox(key)).items.filter((item) => !wanted || wanted.has(item.type));
-  if (waiting.length === 0) return body;
-  const service = Array.isArray(body.items) ? body.items : [];
+  if (waiting.length === 0) return Array.isArray(body.items) ? { ...body, items: body.items.filter(isRecord).map(readServerItem) } : body;
+  const service = Array.isArray(body.items) ? body.items.filter(isRecord).map(readServerItem) : [];
   const merged = withWaiting(service, waiting.map(waitingOnWire));
   return { ...body, items: limit ? merged.slice(0, limit) : merged };
 }
