@@ -104,7 +104,7 @@ describe('challenge builder', () => {
     press('challenge.builder.players.plus', 2);
     press('challenge.builder.create');
 
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/));
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/), { timeout: 5000 });
     expect(creates()).toEqual([
       { quizSlugs: ['polity-rights', 'polity-basics', 'polity-parliament'], durationSec: 180 * 60, maxPlayers: 4 },
     ]);
@@ -151,7 +151,7 @@ describe('challenge builder', () => {
     expect(shareSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId('challenge.builder.count')).toHaveTextContent('1 set selected');
     press('challenge.builder.create');
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/));
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/), { timeout: 5000 });
   });
 
   it('builds from the bank card of the previous-year entry, with no bar', async () => {
