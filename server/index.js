@@ -175,8 +175,12 @@ function loadRoutes(app) {
   }
 }
 
-/** Builds both stand-in services; `start()` listens on loopback and resolves with their ports. */
-function createStandIn({ contentPort = 8787, aiPort = 8788, host = '127.0.0.1' } = {}) {
+/**
+ * Builds both stand-in services; `start()` listens on loopback and resolves with their ports.
+ * `keepAliveMs` holds an idle connection open longer than Node's five seconds (tests in which
+ * the client may be busy for longer between two requests).
+ */
+function createStandIn({ contentPort = 8787, aiPort = 8788, host = '127.0.0.1', keepAliveMs } = {}) {
   const store = createStore();
   const content = createRouter();
   const ai = createRouter();
@@ -186,6 +190,7 @@ function createStandIn({ contentPort = 8787, aiPort = 8788, host = '127.0.0.1' }
     http.createServer(makeHandler(content, store, 'content')),
     http.createServer(makeHandler(ai, store, 'ai')),
   ];
+  if (keepAliveMs) for (const srv of servers) srv.keepAliveTimeout = keepAliveMs;
   return {
     store,
     async start() {

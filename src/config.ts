@@ -59,15 +59,23 @@ function read(setting: string, value: string | undefined, fallback: string): str
   return checkServiceAddress(setting, value && value.trim() ? value : fallback);
 }
 
+// Read at each use rather than once when this module loads: in the app the bundler has inlined
+// the values, so each read gives the same address; in tests the settings may be pointed at a
+// stand-in after the app's modules have loaded.
+
 /** Content service base address, trailing slashes removed. */
-export const API_BASE_URL = read(API_BASE_SETTING, process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
+export function apiBaseUrl(): string {
+  return read(API_BASE_SETTING, process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
+}
 
 /** AI service base address, trailing slashes removed (one trailing "/v1" is removed by its client). */
-export const AI_API_BASE_URL = read(
-  AI_API_BASE_SETTING,
-  process.env.EXPO_PUBLIC_AI_API_BASE_URL,
-  DEFAULT_AI_API_BASE_URL,
-);
+export function aiApiBaseUrl(): string {
+  return read(AI_API_BASE_SETTING, process.env.EXPO_PUBLIC_AI_API_BASE_URL, DEFAULT_AI_API_BASE_URL);
+}
+
+// The start-up check: a build with a bad address fails as the app loads, not at its first request.
+apiBaseUrl();
+aiApiBaseUrl();
 
 /**
  * The product web site, trailing slashes removed. Fixed at build time and apart from the

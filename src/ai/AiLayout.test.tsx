@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The sign-in layout over the "/ai" routes, with the real account store against the stand-in
 // service: who sees the AI screens, where everyone else is sent, and where they land after.
 import { act, fireEvent } from '@testing-library/react-native';
@@ -6,20 +5,22 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { AiLayout } from '@/ai/AiLayout';
+import { AiZoneRedirect } from '@/ai/AiZoneRedirect';
+import * as auth from '@/services/auth';
+import { AuthScreen } from '@/services/AuthScreen';
+import { resetDeviceStores, startStandIn, type StandInHandle } from '@/services/testSupport';
+import { setToken } from '@/services/token';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let standIn: StandIn;
-let auth: typeof import('@/services/auth');
-let routes: Record<string, React.ComponentType>;
+// The stand-in without the harness's sign-out before each test: the first test needs the
+// account store as it is at start.
+let standIn: StandInHandle;
 const built: string[] = [];
 let view: ReturnType<typeof renderRouter>;
 
@@ -31,23 +32,20 @@ function AiScreen({ name }: { name: string }) {
   return <Text>{`${name}${params.conversation ? ` ${params.conversation}` : ''}`}</Text>;
 }
 
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: () => <Text>Home</Text>,
+  'ai-zone': () => <Text>AI Zone tab</Text>,
+  auth: AuthScreen,
+  'ai/_layout': AiLayout,
+  'ai/index': () => <AiScreen name="Chat" />,
+  'ai/history': () => <AiScreen name="History" />,
+  'ai/practice/index': () => <AiScreen name="Practice" />,
+  'ai/zone': AiZoneRedirect,
+};
+
 beforeAll(async () => {
   standIn = await startStandIn();
-  auth = require('@/services/auth');
-  const { AuthScreen } = require('@/services/AuthScreen');
-  const { AiLayout } = require('@/ai/AiLayout');
-  const { AiZoneRedirect } = require('@/ai/AiZoneRedirect');
-  routes = {
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-    index: () => <Text>Home</Text>,
-    'ai-zone': () => <Text>AI Zone tab</Text>,
-    auth: AuthScreen,
-    'ai/_layout': AiLayout,
-    'ai/index': () => <AiScreen name="Chat" />,
-    'ai/history': () => <AiScreen name="History" />,
-    'ai/practice/index': () => <AiScreen name="Practice" />,
-    'ai/zone': AiZoneRedirect,
-  };
 });
 
 afterAll(() => standIn.stop());
@@ -75,7 +73,7 @@ describe('AiLayout', () => {
   // First: it needs the account store as it is at start, before anything has read the user.
   it('shows only the loading indicator while the account is read, then the screen', async () => {
     const token = await register('asha.start@example.com');
-    await require('@/services/token').setToken(token);
+    await setToken(token);
     const realFetch = globalThis.fetch;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,13 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
-import type * as AiApi from './api';
-import type * as Slot from './streamSlot';
+import { ApiError } from '@/services/api';
+import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { setToken } from '@/services/token';
+
+import * as api from './api';
 import type { AudioFileRead } from './audioUpload';
+import * as slots from './streamSlot';
 import type { AiChatEvent, AiEvaluationEvent } from './types';
+
+// The stand-in is plain CommonJS outside the TypeScript project.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const aiState: { nextStream: (store: unknown, behaviour: string) => () => void; state: (store: unknown) => any } = require('../../server/aiState');
 
 // The AI client against the stand-in AI service over real HTTP (Node's streaming fetch in
 // place of the phone's), with the recordings of the file system held in memory.
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
 jest.mock('./streamFetch', () => ({
   streamFetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
 }));
@@ -22,23 +28,14 @@ jest.mock('./audioFile', () => ({
 const audioFiles = new Map<string, AudioFileRead>();
 (globalThis as { __audioFiles?: Map<string, AudioFileRead> }).__audioFiles = audioFiles;
 
-let standIn: Awaited<ReturnType<typeof import('@/services/testSupport').startStandIn>>;
-let api: typeof AiApi;
-let slots: typeof Slot;
-let aiState: { nextStream: (store: unknown, behaviour: string) => () => void; state: (store: unknown) => any };
-let setToken: (token: string | null) => Promise<void>;
+let standIn: StandInHandle;
 let token: string;
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  const { startStandIn } = require('@/services/testSupport');
   standIn = await startStandIn();
   // Written the way a build setting may be: with "/v1" and a trailing slash, both dropped.
   process.env.EXPO_PUBLIC_AI_API_BASE_URL = `${standIn.aiBase}/v1/`;
-  api = require('./api');
-  slots = require('./streamSlot');
-  aiState = require('../../server/aiState');
-  setToken = require('@/services/token').setToken;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 
@@ -79,8 +76,8 @@ function sent() {
 const state = () => aiState.state(standIn.store);
 
 it('takes the base without its trailing slashes and one "/v1"', () => {
-  expect(api.AI_BASE).toBe(standIn.aiBase);
-  expect(api.AI_CONNECTION_MESSAGE).toBe(
+  expect(api.aiBase()).toBe(standIn.aiBase);
+  expect(api.aiConnectionMessage()).toBe(
     `Can't reach the AI API at ${standIn.aiBase}. Check the hosted AI gateway or set AI_API_BASE_URL for a local AI stack.`,
   );
   expect(
@@ -209,7 +206,7 @@ describe('the chat stream', () => {
     aiState.nextStream(standIn.store, 'cut');
     const events: AiChatEvent[] = [];
     const err = await failure(api.streamChat('q?', 'search', undefined, undefined, undefined, (e) => events.push(e)));
-    expect(err).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.AI_CONNECTION_MESSAGE });
+    expect(err).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.aiConnectionMessage() });
     expect(events.length).toBeGreaterThan(0);
     expect(events).not.toContainEqual({ type: 'done' });
   });
@@ -252,7 +249,7 @@ describe('the chat stream', () => {
         if (seen === 1) controller.abort();
       }),
     );
-    expect(err).not.toBeInstanceOf(require('@/services/api').ApiError);
+    expect(err).not.toBeInstanceOf(ApiError);
     expect(err.name).toBe('AbortError');
     expect(seen).toBe(1);
   });
@@ -263,7 +260,7 @@ describe('the chat stream', () => {
     const release = aiState.nextStream(standIn.store, 'hold');
     const first = slot.begin();
     const firstEvents: unknown[] = [];
-    let second: Slot.StreamTicket | undefined;
+    let second: slots.StreamTicket | undefined;
     let secondRun: Promise<string | null> | undefined;
     const secondEvents: unknown[] = [];
     const firstRun = api.streamChat(

@@ -3,7 +3,7 @@
  * picture text recognition and the conversation history. It keeps nothing between calls; the
  * session token is asked for at every call.
  */
-import { AI_API_BASE_URL } from '@/config';
+import { aiApiBaseUrl } from '@/config';
 import { ApiError, firstText, handleApiResponse } from '@/services/api';
 import { asRecord, isRecord, optFilled, optId, optNumber, optText, recordList, text, texts, type Rec } from '@/services/normalize';
 import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
@@ -32,10 +32,12 @@ export function aiBaseFrom(setting: string): string {
 }
 
 /** Base address of the AI service; every path is appended to it unchanged. */
-export const AI_BASE = aiBaseFrom(AI_API_BASE_URL);
+export const aiBase = (): string => aiBaseFrom(aiApiBaseUrl());
 
 /** Every AI call that gets no answer (or none in time) fails with this text. */
-export const AI_CONNECTION_MESSAGE = `Can't reach the AI API at ${AI_BASE}. Check the hosted AI gateway or set AI_API_BASE_URL for a local AI stack.`;
+export function aiConnectionMessage(): string {
+  return `Can't reach the AI API at ${aiBase()}. Check the hosted AI gateway or set AI_API_BASE_URL for a local AI stack.`;
+}
 
 /** The failure of every AI call made without a session token. */
 export const AI_AUTH_MESSAGE = 'Sign in to use vindaleth AI.';
@@ -57,11 +59,11 @@ export const CHAT_MODEL = 'glm-5.3-flash';
 const CONVERSATION_HEADER = 'x-conversation-id';
 
 function aiUrl(path: string): string {
-  return `${AI_BASE}${path}`;
+  return `${aiBase()}${path}`;
 }
 
 function connectionFailure(cause: unknown): ApiError {
-  return new ApiError(AI_CONNECTION_MESSAGE, 'NETWORK_ERROR', 0, { cause });
+  return new ApiError(aiConnectionMessage(), 'NETWORK_ERROR', 0, { cause });
 }
 
 function badRequest(message: string): ApiError {

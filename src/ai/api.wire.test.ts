@@ -1,11 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the probe has set the base address */
-import type * as AiApi from './api';
+import { installNodeFetch, startProbe } from '@/services/testSupport';
+import { setToken } from '@/services/token';
+
+import * as api from './api';
 
 // The AI client against a recording server on loopback that answers what a test tells it: the
 // refusal bodies, headers and record shapes the stand-in never sends, a client without a body
 // stream, and answers that never come (with short deadlines in place of the real ones).
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
 jest.mock('./streamFetch', () => ({
   // `__wholeBody` stands for an HTTP client that gives no body stream.
   streamFetch: async (url: string, init: RequestInit) => {
@@ -21,18 +22,13 @@ jest.mock('@/services/timeLimit', () => ({
   LONG_TIME_LIMIT_MS: 400,
 }));
 
-type Probe = Awaited<ReturnType<typeof import('@/services/testSupport').startProbe>>;
-
-let probe: Probe;
-let api: typeof AiApi;
+let probe: Awaited<ReturnType<typeof startProbe>>;
 
 beforeAll(async () => {
-  const support = require('@/services/testSupport');
-  support.installNodeFetch();
-  probe = await support.startProbe();
+  installNodeFetch();
+  probe = await startProbe();
   process.env.EXPO_PUBLIC_AI_API_BASE_URL = probe.base;
-  api = require('./api');
-  await require('@/services/token').setToken('tok-e2e');
+  await setToken('tok-e2e');
 });
 
 afterAll(() => probe?.stop());
@@ -180,13 +176,13 @@ describe('lost connections and deadlines', () => {
     { name: 'picture text', call: () => api.ocrImage('AAEC') },
   ])('$name fails as a lost connection once its deadline passes', async ({ call }) => {
     silent();
-    expect(await failure(call())).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.AI_CONNECTION_MESSAGE });
+    expect(await failure(call())).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.aiConnectionMessage() });
   });
 
   it('fails as a lost connection when the connection is dropped before an answer', async () => {
     probe.handle((_req, res) => res.socket?.destroy());
-    expect(await failure(chat())).toMatchObject({ code: 'NETWORK_ERROR', message: api.AI_CONNECTION_MESSAGE });
-    expect(await failure(api.listConversations())).toMatchObject({ code: 'NETWORK_ERROR', message: api.AI_CONNECTION_MESSAGE });
+    expect(await failure(chat())).toMatchObject({ code: 'NETWORK_ERROR', message: api.aiConnectionMessage() });
+    expect(await failure(api.listConversations())).toMatchObject({ code: 'NETWORK_ERROR', message: api.aiConnectionMessage() });
   });
 
   it('lets a stream that has begun take longer than the deadline', async () => {

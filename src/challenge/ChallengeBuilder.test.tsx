@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The challenge builder on the category screen, against the stand-in: the toggle, picks on the
 // set cards, the bar's steppers, what a create sends, shares and opens, sign-in first when
 // signed out, a failed create, and the previous-year entry whose bank card builds instead.
@@ -6,38 +5,28 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
-import { quizRoutes } from '@/quiz/quizTestSupport';
+import { QuizCategoryScreen } from '@/quiz/QuizCategoryScreen';
+import { QuizScreen } from '@/quiz/QuizScreen';
+import { appRoutes, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
-import { signUpInApp } from './challengeTestSupport';
-
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let shareSpy: jest.SpyInstance;
-let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
+beforeEach(() => {
   shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterEach(() => {
-  shareSpy.mockRestore();
-  fetchSpy.mockRestore();
-});
+afterEach(() => shareSpy.mockRestore());
 
+const routes = () => appRoutes({ 'quiz/index': QuizScreen, 'quiz/[category]/index': QuizCategoryScreen });
+/** Bodies of the create requests the screen sent. */
 const creates = () =>
-  fetchSpy.mock.calls
-    .filter(([url, init]) => String(url).endsWith('/api/app/challenge') && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init.body)));
+  suite
+    .requests('/api/app/challenge', 'POST')
+    .filter(([url]) => String(url).endsWith('/api/app/challenge'))
+    .map(([, init]) => JSON.parse(String(init?.body)));
 
+/** The room a create lands in. */
+const ROOM = /^\/challenge\/[A-Z0-9]{6}$/;
 const card = (slug: string) => screen.getByTestId(`quiz.category.set.${slug}`);
 const press = (id: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(id));
@@ -45,7 +34,7 @@ const press = (id: string, times = 1) => {
 const value = (name: string) => screen.getByTestId(`challenge.builder.${name}.value`);
 
 async function openCategory(key: string) {
-  const view = renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+  const view = renderRouter(routes(), { initialUrl: '/quiz' });
   act(() => router.push(`/quiz/${key}`));
   await screen.findByTestId('quiz.category.scroll');
   return view;
@@ -91,7 +80,7 @@ describe('challenge builder', () => {
   });
 
   it('creates from the picks in first-picked order, shares the link and opens the room', async () => {
-    await signUpInApp();
+    await signUpFresh();
     const view = await openCategory('polity');
     fireEvent.press(screen.getByRole('button', { name: 'Create challenge' }));
     fireEvent.press(card('polity-rights'));
@@ -104,13 +93,13 @@ describe('challenge builder', () => {
     press('challenge.builder.players.plus', 2);
     press('challenge.builder.create');
 
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/), { timeout: 5000 });
+    await until(() => ROOM.test(view.getPathname()));
     expect(creates()).toEqual([
       { quizSlugs: ['polity-rights', 'polity-basics', 'polity-parliament'], durationSec: 180 * 60, maxPlayers: 4 },
     ]);
     const code = view.getPathname().split('/').pop();
     expect(shareSpy).toHaveBeenCalledWith({
-      message: `Quiz challenge — beat me! ${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
+      message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
     });
 
     // Pushed, not replaced: back on the category, builder mode is off and remembers time and players.
@@ -120,7 +109,7 @@ describe('challenge builder', () => {
     expect(screen.getByTestId('challenge.builder.count')).toHaveTextContent('0 sets selected');
     expect(value('time')).toHaveTextContent('180m');
     expect(value('players')).toHaveTextContent('4');
-  });
+  }, 60_000); // 170 presses redraw the screen 170 times: slow on a loaded machine
 
   it('sends a signed-out user to sign in first and keeps the builder as it was', async () => {
     const view = await openCategory('gk');
@@ -135,8 +124,8 @@ describe('challenge builder', () => {
   });
 
   it('shows a failed create in the bar and keeps the picks', async () => {
-    await signUpInApp();
-    standIn.store.area('challenge:faults', () => []).push({
+    await signUpFresh();
+    suite.standIn.store.area('challenge:faults', () => []).push({
       op: 'create',
       status: 503,
       body: { error: 'The challenge service is busy. Try again in a moment.' },
@@ -145,13 +134,14 @@ describe('challenge builder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create challenge' }));
     fireEvent.press(card('gk-hindi'));
     press('challenge.builder.create');
-    expect(await screen.findByTestId('challenge.builder.error')).toHaveTextContent(
+    await until(() => screen.queryByTestId('challenge.builder.error') !== null);
+    expect(screen.getByTestId('challenge.builder.error')).toHaveTextContent(
       'The challenge service is busy. Try again in a moment.',
     );
     expect(shareSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId('challenge.builder.count')).toHaveTextContent('1 set selected');
     press('challenge.builder.create');
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/), { timeout: 5000 });
+    await until(() => ROOM.test(view.getPathname()));
   });
 
   it('builds from the bank card of the previous-year entry, with no bar', async () => {
@@ -167,7 +157,7 @@ describe('challenge builder', () => {
   });
 
   it('offers no builder on an entry without sets', async () => {
-    renderRouter(quizRoutes(), { initialUrl: '/quiz/reasoning' });
+    renderRouter(routes(), { initialUrl: '/quiz/reasoning' });
     expect(await screen.findByText('No quizzes here yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Create challenge' })).toBeNull();
   });

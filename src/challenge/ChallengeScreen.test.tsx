@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The challenge room against the stand-in, on the fake timers that renderRouter turns on (they
 // move Date.now for the app and the stand-in alike): the gate, the lobby and standings, a played
 // attempt with its review, the clock running out, the resend rule, the leave guard, delete and
@@ -7,45 +6,41 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { createChallenge } from '@/quiz/api';
+import { getUser } from '@/services/auth';
+import { appRoutes, otherPlayer, signUpFresh, withStandIn } from '@/services/testSupport';
 
-import { challengeRoutes, otherPlayer, signUpInApp } from './challengeTestSupport';
+import { ChallengeScreen } from './ChallengeScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let shareSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
+beforeEach(() => {
   shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.reject(new Error('no share sheet')));
 });
 afterEach(() => shareSpy.mockRestore());
 
+const routes = () => appRoutes({ 'challenge/[code]': ChallengeScreen });
+
 const SETS = ['gk-hindi', 'polity-rights']; // gh1 (b), pr1 (b), pr2 (b)
 
 /** Submit requests the stand-in received from a user for a code. */
-const submitsOf = (code: string, userId: string) => standIn.store.area('challenge:submits').get(`${code}:${userId}`) ?? 0;
-const queueFault = (op: string, status: number, body?: unknown) => standIn.store.area('challenge:faults', () => []).push({ op, status, body });
+const submitsOf = (code: string, userId: string) => suite.standIn.store.area('challenge:submits').get(`${code}:${userId}`) ?? 0;
+const queueFault = (op: string, status: number, body?: unknown) => suite.standIn.store.area('challenge:faults', () => []).push({ op, status, body });
 
-const open = (code: string) => renderRouter(challengeRoutes(), { initialUrl: `/challenge/${code}` });
+const open = (code: string) => renderRouter(routes(), { initialUrl: `/challenge/${code}` });
 
 /** Signs up, opens a fresh challenge of another player and starts the attempt. */
 async function startPlaying(durationSec = 600, { pushed = false } = {}) {
-  const host = await otherPlayer(standIn.contentBase);
+  const host = await otherPlayer(suite.standIn.contentBase);
   const code = await host.create(SETS, durationSec, 4);
-  const me = await signUpInApp();
+  const me = await signUpFresh();
   let view;
   if (pushed) {
     // Opened from the quiz tab, so there is a screen to go back to.
-    view = renderRouter(challengeRoutes(), { initialUrl: '/quiz' });
+    view = renderRouter(routes(), { initialUrl: '/quiz' });
     act(() => router.push(`/challenge/${code}`));
   } else view = open(code);
   fireEvent.press(await screen.findByTestId('challenge.start'));
@@ -65,27 +60,25 @@ const advance = (ms: number) => act(async () => {
 
 describe('ChallengeScreen', () => {
   it('asks a signed-out player to sign in, having requested the challenge at once', async () => {
-    const host = await otherPlayer(standIn.contentBase);
+    const host = await otherPlayer(suite.standIn.contentBase);
     const code = await host.create(SETS);
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const view = open(code);
     expect(await screen.findByText('Sign in to join')).toBeTruthy();
     expect(screen.getByText('Challenges are for signed-in players only.')).toBeTruthy();
-    expect(fetchSpy.mock.calls.some(([url]) => String(url).endsWith(`/api/app/challenge/${code}`))).toBe(true);
-    fetchSpy.mockRestore();
+    expect(suite.requests(`/api/app/challenge/${code}`).some(([url]) => url.endsWith(`/api/app/challenge/${code}`))).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
     expect(screen.getByTestId('stub')).toHaveTextContent('Sign in /auth');
   });
 
   it('shows the lobby, the standings as served and the room share text', async () => {
-    const host = await otherPlayer(standIn.contentBase, 'Ravi');
+    const host = await otherPlayer(suite.standIn.contentBase, 'Ravi');
     const code = await host.create(SETS, 600, 3);
     await host.start(code);
     await host.submit(code, { gh1: 'b', pr1: 'b' });
-    const rival = await otherPlayer(standIn.contentBase, 'Meera');
+    const rival = await otherPlayer(suite.standIn.contentBase, 'Meera');
     await rival.start(code);
-    await signUpInApp();
+    await signUpFresh();
     open(code);
 
     const lobby = await screen.findByTestId('challenge.lobby');
@@ -107,11 +100,11 @@ describe('ChallengeScreen', () => {
     expect(within(second).getByText('playing…')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Share challenge' }));
-    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge - beat me! ${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}` });
+    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge - beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}` });
   });
 
   it('shares a previous-year challenge with its own label and renders its Markdown', async () => {
-    await signUpInApp();
+    await signUpFresh();
     open('PYQ-DEMO');
     await screen.findByTestId('challenge.lobby');
     expect(screen.getByText('by vindaleth team')).toBeTruthy();
@@ -157,8 +150,7 @@ describe('ChallengeScreen', () => {
     expect(await screen.findByText('You used your attempt · 1/3')).toBeTruthy();
     expect(screen.queryByTestId('challenge.start')).toBeNull();
     expect(within(screen.getByTestId('challenge.standing.0')).getByText('1/3')).toBeTruthy();
-    const { getUser } = require('@/services/auth');
-    expect(submitsOf(code, String((await getUser()).id))).toBe(1);
+    expect(submitsOf(code, String((await getUser())?.id))).toBe(1);
   });
 
   it('submits once by itself when the clock runs out, with the answers chosen last', async () => {
@@ -233,11 +225,11 @@ describe('ChallengeScreen', () => {
   });
 
   it('keeps the lobby and Start after the service refuses a full challenge', async () => {
-    const host = await otherPlayer(standIn.contentBase);
+    const host = await otherPlayer(suite.standIn.contentBase);
     const code = await host.create(SETS, 600, 2);
     await host.start(code);
-    await (await otherPlayer(standIn.contentBase, 'Meera')).start(code);
-    await signUpInApp();
+    await (await otherPlayer(suite.standIn.contentBase, 'Meera')).start(code);
+    await signUpFresh();
     open(code);
     expect(await screen.findByText('2/2 joined')).toBeTruthy();
     fireEvent.press(screen.getByTestId('challenge.start'));
@@ -246,9 +238,9 @@ describe('ChallengeScreen', () => {
   });
 
   it('lets the creator delete the challenge and lands on the list; a failed delete shows its text', async () => {
-    const { createChallenge } = require('@/quiz/api');
-    await signUpInApp();
-    const { id: code } = await createChallenge({ quizSlugs: ['gk-hindi'], durationSec: 300, maxPlayers: 2 });
+    await signUpFresh();
+    const { id } = await createChallenge({ quizSlugs: ['gk-hindi'], durationSec: 300, maxPlayers: 2 });
+    const code = String(id);
     const view = open(code);
     await screen.findByTestId('challenge.lobby');
     expect(screen.getByText('by Asha (you)')).toBeTruthy();
@@ -266,14 +258,14 @@ describe('ChallengeScreen', () => {
   });
 
   it('plays options whose ids arrive as numbers, their letters on the badges', async () => {
-    const host = await otherPlayer(standIn.contentBase);
+    const host = await otherPlayer(suite.standIn.contentBase);
     const code = await host.create(SETS);
     queueFault('start', 200, {
       questions: [{ id: 7, stem: { text: 'Which river flows through Patna?' }, options: [{ id: 1, text: 'Ganga' }, { id: 2, text: 'Narmada' }] }],
       remainingSec: 600,
       durationSec: 600,
     });
-    await signUpInApp();
+    await signUpFresh();
     open(code);
     fireEvent.press(await screen.findByTestId('challenge.start'));
     expect(await screen.findByText('Which river flows through Patna?')).toBeTruthy();
@@ -288,17 +280,17 @@ describe('ChallengeScreen', () => {
     {
       name: 'a deleted challenge',
       setup: async () => {
-        const host = await otherPlayer(standIn.contentBase);
+        const host = await otherPlayer(suite.standIn.contentBase);
         const code = await host.create(SETS);
-        standIn.store.area('challenges').delete(code);
-        standIn.store.area('challenge:deleted', () => new Set()).add(code);
+        suite.standIn.store.area('challenges').delete(code);
+        suite.standIn.store.area('challenge:deleted', () => new Set()).add(code);
         return code;
       },
       text: 'This challenge was deleted.',
     },
   ])('shows the service text for $name, with a retry', async ({ setup, text }) => {
     const code = await setup();
-    await signUpInApp();
+    await signUpFresh();
     open(code);
     expect(await screen.findByTestId('error.state')).toBeTruthy();
     expect(screen.getByTestId('error.message')).toHaveTextContent(text);

@@ -1,50 +1,42 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The challenge creator at "/challenge/create" against the stand-in catalogue: the gate, the
 // steppers' bounds, picking modules with their chips and counts, what the service receives,
 // the share and the room it lands in, and a failed or unreadable create.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
-import { challengeRoutes, signUpInApp } from './challengeTestSupport';
+import { moduleGroups } from './ChallengeCreator';
+import { ChallengeScreen } from './ChallengeScreen';
+import { CreateChallengeScreen } from './CreateChallengeScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let shareSpy: jest.SpyInstance;
-let fetchSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
+beforeEach(() => {
   shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
-afterEach(() => {
-  shareSpy.mockRestore();
-  fetchSpy.mockRestore();
-});
+afterEach(() => shareSpy.mockRestore());
+
+const routes = () => appRoutes({ 'challenge/create': CreateChallengeScreen, 'challenge/[code]': ChallengeScreen });
 
 /** Bodies of the create requests the screen sent. */
 const creates = () =>
-  fetchSpy.mock.calls
-    .filter(([url, init]) => String(url).endsWith('/api/app/challenge') && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init.body)));
+  suite
+    .requests('/api/app/challenge', 'POST')
+    .filter(([url]) => String(url).endsWith('/api/app/challenge'))
+    .map(([, init]) => JSON.parse(String(init?.body)));
 
-const open = () => renderRouter(challengeRoutes(), { initialUrl: '/challenge/create' });
+/** The room a create lands in. */
+const ROOM = /^\/challenge\/[A-Z0-9]{6}$/;
+const open = () => renderRouter(routes(), { initialUrl: '/challenge/create' });
 const press = (id: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(id));
 };
 const createButton = () => screen.getByTestId('creator.create');
 
 async function openSignedIn() {
-  await signUpInApp();
+  await signUpFresh();
   const view = open();
   await screen.findByTestId('creator.trigger');
   return view;
@@ -57,7 +49,7 @@ describe('CreateChallengeScreen', () => {
     expect(screen.getByText('Only signed-in players can create a challenge.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     expect(createButton()).toBeDisabled();
-    const paths = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname + new URL(String(url)).search);
+    const paths = suite.fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname + new URL(String(url)).search);
     expect(paths).toEqual(expect.arrayContaining(['/api/v1/app/quiz?categories=1', '/api/v1/app/quiz']));
   });
 
@@ -120,13 +112,13 @@ describe('CreateChallengeScreen', () => {
     press('creator.players.plus', 3);
     fireEvent.press(createButton());
 
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/));
+    await until(() => ROOM.test(view.getPathname()));
     expect(creates()).toEqual([
       { quizSlugs: ['gk-hindi', 'polity-rights', 'polity-basics'], durationSec: 25 * 60, maxPlayers: 5 },
     ]);
     const code = view.getPathname().split('/').pop();
     expect(shareSpy).toHaveBeenCalledWith({
-      message: `Quiz challenge — beat me! ${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
+      message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
     });
     expect(await screen.findByText('25:00 min')).toBeTruthy(); // the new room, by its code
   });
@@ -140,7 +132,7 @@ describe('CreateChallengeScreen', () => {
     { name: 'an answer without a code reads as a failure', fault: { status: 200, body: {} }, text: 'Something went wrong. Try again.' },
   ])('keeps the choices when $name, and a second press sends the same request', async ({ fault, text }) => {
     const view = await openSignedIn();
-    standIn.store.area('challenge:faults', () => []).push({ op: 'create', ...fault });
+    suite.standIn.store.area('challenge:faults', () => []).push({ op: 'create', ...fault });
     press('creator.trigger');
     press('creator.set.gk-india');
     press('creator.players.plus');
@@ -150,7 +142,7 @@ describe('CreateChallengeScreen', () => {
     expect(screen.getByTestId('creator.summary')).toHaveTextContent('1 module · 3 Qs · 3 players');
     expect(createButton()).toBeEnabled();
     fireEvent.press(createButton());
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/challenge\/[A-Z0-9]{6}$/));
+    await until(() => ROOM.test(view.getPathname()));
     expect(creates()).toHaveLength(2);
     expect(creates()[1]).toEqual(creates()[0]);
   });
@@ -164,8 +156,6 @@ describe('CreateChallengeScreen', () => {
 
 describe('moduleGroups', () => {
   it('leaves out sets of no listed category and categories without sets', () => {
-    // Loaded here, not at the top, so the screens load only once the stand-in has set the base.
-    const { moduleGroups } = require('./ChallengeCreator') as typeof import('./ChallengeCreator');
     const groups = moduleGroups({
       categories: [{ key: 'gk', title: 'GK' }, { key: 'empty', title: 'Empty' }],
       sets: [

@@ -1,48 +1,31 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The list of the user's challenges against the stand-in: the gate, rows as served with their
 // states, share and delete, and the list's own rules for titles and dates.
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { createChallenge, startChallenge, submitChallenge } from '@/quiz/api';
+import { appRoutes, otherPlayer, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
-import { challengeRoutes, otherPlayer, signUpInApp } from './challengeTestSupport';
+import { ChallengeScreen } from './ChallengeScreen';
+import { MyChallengesScreen, shortDate, titleLine } from './MyChallengesScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let shareSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
+beforeEach(() => {
   shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
 });
 afterEach(() => shareSpy.mockRestore());
 
-// Waits in real time: advancing the fake clock while a request is in flight is slow for nothing.
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i += 1) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
-  }
-  expect(done()).toBe(true);
-}
-
-const open = () => renderRouter(challengeRoutes(), { initialUrl: '/challenge' });
+const routes = () => appRoutes({ 'challenge/index': MyChallengesScreen, 'challenge/[code]': ChallengeScreen });
+const open = () => renderRouter(routes(), { initialUrl: '/challenge' });
 const row = (id: string) => screen.getByTestId(`challenges.row.${id}`);
 
 /** The app user makes one challenge and plays one of another player's to the end. */
 async function twoChallenges() {
-  const { createChallenge, startChallenge, submitChallenge } = require('@/quiz/api');
-  const host = await otherPlayer(standIn.contentBase);
+  const host = await otherPlayer(suite.standIn.contentBase);
   const theirs = await host.create(['gk-hindi', 'polity-rights', 'gk-india']);
-  await signUpInApp();
+  await signUpFresh();
   await startChallenge(theirs);
   await submitChallenge(theirs, { gh1: 'b' });
   const { id: mine } = await createChallenge({ quizSlugs: ['polity-basics'], durationSec: 600, maxPlayers: 2 });
@@ -82,7 +65,7 @@ describe('MyChallengesScreen', () => {
     expect(within(played).queryByTestId(`challenges.row.${theirs}.delete`)).toBeNull();
 
     fireEvent.press(screen.getByTestId(`challenges.row.${theirs}.share`));
-    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge — beat me! ${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${theirs}` });
+    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${theirs}` });
     expect(view.getPathname()).toBe('/challenge'); // the button does not open the room
 
     fireEvent.press(played);
@@ -94,7 +77,7 @@ describe('MyChallengesScreen', () => {
     open();
     await screen.findByTestId('challenges.list');
 
-    standIn.store.area('challenge:faults', () => []).push({ op: 'delete', status: 500 });
+    suite.standIn.store.area('challenge:faults', () => []).push({ op: 'delete', status: 500 });
     fireEvent.press(screen.getByTestId(`challenges.row.${mine}.delete`));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await until(() => screen.queryByText('Delete challenge?') === null);
@@ -107,10 +90,9 @@ describe('MyChallengesScreen', () => {
   });
 
   it('shows the empty list, and reloads on a pull with the skeleton in its place', async () => {
-    await signUpInApp();
+    await signUpFresh();
     open();
     expect(await screen.findByText('No challenges yet')).toBeTruthy();
-    const { createChallenge } = require('@/quiz/api');
     await createChallenge({ quizSlugs: ['gk-hindi'], durationSec: 60, maxPlayers: 2 });
     const list = screen.getByTestId('challenges.list');
     act(() => list.props.refreshControl.props.onRefresh());
@@ -119,8 +101,8 @@ describe('MyChallengesScreen', () => {
   });
 
   it('shows the service text when the list cannot load', async () => {
-    await signUpInApp();
-    standIn.store.sessions.clear(); // the sign-in lapsed on the service
+    await signUpFresh();
+    suite.standIn.store.sessions.clear(); // the sign-in lapsed on the service
     open();
     expect(await screen.findByText('Sign in to continue.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -128,20 +110,17 @@ describe('MyChallengesScreen', () => {
 });
 
 describe('row texts', () => {
-  // Loaded here, not at the top, so the screens load only once the stand-in has set the base.
-  const rows = () => require('./MyChallengesScreen') as typeof import('./MyChallengesScreen');
-
   it.each([
     { name: 'no titles', titles: undefined, text: 'Challenge' },
     { name: 'an empty list', titles: [], text: 'Challenge' },
     { name: 'one title', titles: ['Polity'], text: 'Polity' },
     { name: 'three titles', titles: ['Polity', 'GK', 'Maps'], text: 'Polity +2' },
   ])('titles $name as "$text"', ({ titles, text }) => {
-    expect(rows().titleLine(titles)).toBe(text);
+    expect(titleLine(titles)).toBe(text);
   });
 
   it('dates a row by day and short month, and nothing for an unreadable date', () => {
-    expect(rows().shortDate('2025-03-05T12:00:00.000Z')).toBe('5 Mar');
-    expect(rows().shortDate('soon')).toBe('');
+    expect(shortDate('2025-03-05T12:00:00.000Z')).toBe('5 Mar');
+    expect(shortDate('soon')).toBe('');
   });
 });

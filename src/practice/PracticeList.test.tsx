@@ -1,36 +1,34 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The practice browse lists against the stand-in bank: sections, rows, the title search, the
 // pushed setup paths, refresh on a regained focus and the failure states.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { pyqRoutes } from '@/pyq/pyqTestSupport';
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, settle, withStandIn } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
+import { PracticeExamsScreen } from './PracticeExamsScreen';
+import { PracticeSubjectSetupScreen } from './PracticeSubjectSetupScreen';
+import { PracticeSubjectsScreen } from './PracticeSubjectsScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let bank: Map<string, unknown>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  bank = standIn.store.area('quizbank');
+beforeAll(() => {
+  bank = suite.standIn.store.area('quizbank');
 });
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  bank.clear();
-});
+afterEach(() => bank.clear());
 
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+const routes = () =>
+  appRoutes({
+    'practice/exam/index': PracticeExamsScreen,
+    'practice/exam/[exam]': PracticeExamSetupScreen,
+    // The exam setup reached without an exam, which the route table cannot express.
+    'practice/no-exam': PracticeExamSetupScreen,
+    'practice/subject/index': PracticeSubjectsScreen,
+    'practice/subject/[subject]': PracticeSubjectSetupScreen,
+  });
 
-const open = (url: string) => renderRouter(pyqRoutes(), { initialUrl: url });
-const requests = (part: string) => fetchSpy.mock.calls.filter(([url]) => String(url).includes(part));
+const open = (url: string) => renderRouter(routes(), { initialUrl: url });
+const requests = (part: string) => suite.requests(part);
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
 
 /** `n` bank exams, ssc ones first, each with `n` questions less its position. */

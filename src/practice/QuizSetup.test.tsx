@@ -1,29 +1,35 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The practice setup against the stand-in bank: picking subjects, the count stepper with its
 // step rule and its hold-to-repeat timing, what "Start" opens, and the states around them.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { pressDown, elapse, pyqRoutes, release } from '@/pyq/pyqTestSupport';
-import { startStandIn } from '@/services/testSupport';
+import { PyqPaperScreen } from '@/pyq/PyqPaperScreen';
+import { appRoutes, elapse, pressDown, release, settle, withStandIn } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
+import { PracticeExamsScreen } from './PracticeExamsScreen';
+import { PracticeSubjectSetupScreen } from './PracticeSubjectSetupScreen';
+import { PracticeSubjectsScreen } from './PracticeSubjectsScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let bank: Map<string, unknown>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  bank = standIn.store.area('quizbank');
+beforeAll(() => {
+  bank = suite.standIn.store.area('quizbank');
 });
-afterAll(() => standIn.stop());
 afterEach(() => bank.clear());
 
-// renderRouter turns fake timers on; a real pause lets a background reload land inside the test.
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+const routes = () =>
+  appRoutes({
+    'practice/exam/index': PracticeExamsScreen,
+    'practice/exam/[exam]': PracticeExamSetupScreen,
+    // The exam setup reached without an exam, which the route table cannot express.
+    'practice/no-exam': PracticeExamSetupScreen,
+    'practice/subject/index': PracticeSubjectsScreen,
+    'practice/subject/[subject]': PracticeSubjectSetupScreen,
+    'practice/play': PyqPaperScreen,
+  });
 
-const open = (url: string) => renderRouter(pyqRoutes(), { initialUrl: url });
+const open = (url: string) => renderRouter(routes(), { initialUrl: url });
 const value = () => screen.getByTestId('practice.count');
 const plus = () => screen.getByRole('button', { name: 'More questions' });
 const minus = () => screen.getByRole('button', { name: 'Fewer questions' });
@@ -153,6 +159,7 @@ describe('QuizSetup by subject', () => {
     fireEvent.press(start());
     expect(push).toHaveBeenLastCalledWith('/practice/play?subjects=geography&count=7');
     push.mockRestore();
+    expect(await screen.findByText('Sign in to open this paper')).toBeTruthy();
   });
 
   it('shows a subject the bank does not hold as empty', async () => {

@@ -7,9 +7,6 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { resetDeviceStores, startStandIn } from '@/services/testSupport';
 import type { User } from '@/services/types';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 let auth: typeof import('@/services/auth');
 let ProfileCard: typeof import('./ProfileCard').ProfileCard;

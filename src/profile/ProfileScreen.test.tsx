@@ -8,8 +8,6 @@ import { Alert, Linking, Text } from 'react-native';
 import { resetDeviceStores, startStandIn } from '@/services/testSupport';
 import { getScheme, setScheme } from '@/ui/theme';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('./updateDevice', () => ({ updateDevice: require('./updateTestSupport').fakeDevice() }));
 

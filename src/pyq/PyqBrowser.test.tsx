@@ -1,38 +1,33 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The previous-year browser against the stand-in catalogue: exams in sections with the search,
 // an exam's years under its summary card, a year's papers, the paths they push, back without
 // history, refresh on a regained focus and the failure states.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, settle, withStandIn } from '@/services/testSupport';
 
-import { pyqRoutes } from './pyqTestSupport';
+import { PyqExamsScreen } from './PyqExamsScreen';
+import { PyqPaperScreen } from './PyqPaperScreen';
+import { PyqPapersScreen } from './PyqPapersScreen';
+import { PyqYearsScreen } from './PyqYearsScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+const suite = withStandIn();
 let catalogue: Map<string, unknown>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  catalogue = standIn.store.area('pyq');
+beforeAll(() => {
+  catalogue = suite.standIn.store.area('pyq');
 });
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  catalogue.clear();
-});
+afterEach(() => catalogue.clear());
 
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+const routes = () =>
+  appRoutes({
+    'pyq/index': PyqExamsScreen,
+    'pyq/[exam]/index': PyqYearsScreen,
+    'pyq/[exam]/[year]/index': PyqPapersScreen,
+    'pyq/[exam]/[year]/[paper]': PyqPaperScreen,
+  });
 
-const open = (url: string) => renderRouter(pyqRoutes(), { initialUrl: url });
-const requests = (part: string) => fetchSpy.mock.calls.filter(([url]) => String(url).includes(part));
+const open = (url: string) => renderRouter(routes(), { initialUrl: url });
+const requests = (part: string) => suite.requests(part);
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
 const rowIds = (prefix: string) =>
   screen.getAllByTestId(new RegExp(`^${prefix.replace('.', '\\.')}\\.`)).map((r) => r.props.testID.slice(prefix.length + 1));

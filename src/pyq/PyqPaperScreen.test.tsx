@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The paper player against the stand-in: the gate, a paper played to its graded result with
 // the review and what the activity service receives, figures and option pictures, practice
 // mode with its request and record, the leave guard, and the failure states.
@@ -8,55 +7,32 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { appRoutes, settle, signUpFresh, withStandIn } from '@/services/testSupport';
 import { SCHEMES, setScheme } from '@/ui/theme';
-import { signUpFresh } from '@/quiz/quizTestSupport';
 
-import { pyqRoutes } from './pyqTestSupport';
+import { PyqPaperScreen } from './PyqPaperScreen';
+import { PyqPapersScreen } from './PyqPapersScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
+const suite = withStandIn();
 let site: string;
-const unhandled = jest.fn();
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  site = standIn.contentBase.replace(/\/api\/v1$/, '');
-  process.on('unhandledRejection', unhandled);
-});
-afterAll(async () => {
-  process.off('unhandledRejection', unhandled);
-  await standIn.stop();
-});
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  expect(unhandled).not.toHaveBeenCalled();
+beforeAll(() => {
+  site = suite.standIn.contentBase.replace(/\/api\/v1$/, '');
 });
 
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+const routes = () =>
+  appRoutes({ 'pyq/[exam]/[year]/index': PyqPapersScreen, 'pyq/[exam]/[year]/[paper]': PyqPaperScreen, 'practice/play': PyqPaperScreen });
 
 /** Paths and queries of the requests to the app section's question endpoints. */
 const setRequests = () =>
-  fetchSpy.mock.calls
+  suite.fetchSpy.mock.calls
     .map(([url]) => new URL(String(url)))
     .filter((u) => /^\/api\/app\/(pyq|quizbank)$/.test(u.pathname))
     .map((u) => u.pathname.replace('/api/app', '') + u.search);
 
 /** The bodies of the activity posts the player made. */
-const activityPosts = () =>
-  fetchSpy.mock.calls
-    .filter(([url, init]) => String(url).endsWith('/api/app/activity') && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init.body)));
+const activityPosts = () => suite.bodies('/api/app/activity', 'POST');
 
 /** A style colour of an element, or of the nearest element around it that sets one. */
 function colourOf(element: ReactTestInstance, key: 'color' | 'backgroundColor'): string {
@@ -80,7 +56,7 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const open = (url: string) => renderRouter(pyqRoutes(), { initialUrl: url });
+const open = (url: string) => renderRouter(routes(), { initialUrl: url });
 const option = (i: number) => screen.getByTestId(`pyq.player.option.${i}`);
 const pick = (i: number) => fireEvent.press(option(i));
 const next = () => fireEvent.press(screen.getByTestId('pyq.player.next'));
@@ -202,8 +178,8 @@ describe('PyqPaperScreen with a paper', () => {
   });
 
   it('asks before leaving mid-run: keep playing, then quit & submit with the answers so far', async () => {
-    const view = open('/pyq/ssc-cgl/2023');
     await signUpFresh();
+    const view = open('/pyq/ssc-cgl/2023');
     fireEvent.press(await screen.findByTestId('pyq.paper.ssc-cgl-2023-t1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Start Paper' }));
     pick(1);
@@ -258,10 +234,10 @@ describe('PyqPaperScreen with a paper', () => {
     await signUpFresh();
     open('/pyq/kerala-psc/2021/kerala-psc-2021-ldc');
     expect(await screen.findByText('Paper not found')).toBeTruthy();
-    standIn.store.area('pyq').set('questions', { 'kerala-psc-2021-ldc': [] });
+    suite.standIn.store.area('pyq').set('questions', { 'kerala-psc-2021-ldc': [] });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No questions found')).toBeTruthy();
-    standIn.store.area('pyq').clear();
+    suite.standIn.store.area('pyq').clear();
   });
 });
 
@@ -330,12 +306,12 @@ describe('PyqPaperScreen with a practice set', () => {
     const withExam = open('/practice/play?subjects=history&exam=upsc');
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(withExam.getPathname()).toBe('/practice/exam/upsc'));
-    await screen.findByText('Subjects');
+    await screen.findByText(/^Exam setup \/practice\/exam\/upsc/);
     withExam.unmount();
     const without = open('/practice/play?subjects=history');
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(without.getPathname()).toBe('/practice/subject'));
-    await screen.findByText('Browse by subject');
+    await screen.findByText(/^Practice by subject \/practice\/subject/);
   });
 
   it('shows a set the bank cannot fill as empty', async () => {

@@ -1,36 +1,23 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The daily archive against the stand-in: years and months in served order, the month route,
 // a refresh when it regains focus, the failure and empty states, and the way back.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, settle, withStandIn } from '@/services/testSupport';
 
-import { browseRoutes } from './dailyTestSupport';
+import { DailyArchiveScreen } from './DailyArchiveScreen';
+import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
+const suite = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
+const routes = () =>
+  appRoutes({ 'quiz/daily/index': DailyArchiveScreen, 'quiz/daily/[year]/[month]/index': DailyMonthTopicsScreen });
 
-// renderRouter turns fake timers on; a real pause lets a background reload settle.
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
-
-const indexRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/api/v1/app/daily'));
+const indexRequests = () => suite.fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/api/v1/app/daily'));
 
 describe('DailyArchiveScreen', () => {
   it('lists each year with its months in served order and opens a month', async () => {
-    const view = renderRouter(browseRoutes(), { initialUrl: '/quiz/daily' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/daily' });
     expect(screen.getByRole('header', { name: 'Daily Quiz' })).toBeTruthy();
     expect(screen.getByText('Browse the current-affairs archive')).toBeTruthy();
     expect(await screen.findByText('Browse by month')).toBeTruthy();
@@ -49,7 +36,7 @@ describe('DailyArchiveScreen', () => {
   });
 
   it('reloads when it regains focus, never on its first focus', async () => {
-    renderRouter(browseRoutes(), { initialUrl: '/quiz/daily' });
+    renderRouter(routes(), { initialUrl: '/quiz/daily' });
     await screen.findByText('Browse by month');
     expect(indexRequests()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'December 2025' }));
@@ -61,8 +48,8 @@ describe('DailyArchiveScreen', () => {
   });
 
   it('shows a dropped connection with the gateway message and loads again from "Try again"', async () => {
-    fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    renderRouter(browseRoutes(), { initialUrl: '/quiz/daily' });
+    suite.fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderRouter(routes(), { initialUrl: '/quiz/daily' });
     expect(await screen.findByText(/^Can't reach the API at /)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Daily Quiz' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -73,14 +60,14 @@ describe('DailyArchiveScreen', () => {
     { name: 'an empty list', body: '[]' },
     { name: 'an answer that is not a list', body: '{"years":[{"year":2026}]}' },
   ])('shows the hero and "No daily quizzes yet" for $name', async ({ body }) => {
-    fetchSpy.mockResolvedValueOnce(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
-    renderRouter(browseRoutes(), { initialUrl: '/quiz/daily' });
+    suite.fetchSpy.mockResolvedValueOnce(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    renderRouter(routes(), { initialUrl: '/quiz/daily' });
     expect(await screen.findByText('No daily quizzes yet')).toBeTruthy();
     expect(screen.getByText('Browse by month')).toBeTruthy();
   });
 
   it('goes to the Quiz tab when there is no screen to go back to', async () => {
-    const view = renderRouter(browseRoutes(), { initialUrl: '/quiz/daily' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/daily' });
     await screen.findByText('Browse by month');
     fireEvent.press(screen.getByTestId('topbar.back'));
     await waitFor(() => expect(view.getPathname()).toBe('/quiz'));

@@ -3,22 +3,19 @@
 // day, and a month whose days all fail or are empty.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, withStandIn } from '@/services/testSupport';
 
-import { browseRoutes } from './dailyTestSupport';
+import { DailyArchiveScreen } from './DailyArchiveScreen';
+import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
+const routes = () =>
+  appRoutes({ 'quiz/daily/index': DailyArchiveScreen, 'quiz/daily/[year]/[month]/index': DailyMonthTopicsScreen });
 
 describe('DailyMonthTopicsScreen', () => {
   it('titles the month from the route while loading, then shows the dated sections', async () => {
-    renderRouter(browseRoutes(), { initialUrl: '/quiz/daily/2026/03' });
+    renderRouter(routes(), { initialUrl: '/quiz/daily/2026/03' });
     // Before any answer: the English name of "03" and the year.
     expect(screen.getByRole('header', { name: 'March 2026' })).toBeTruthy();
     expect(screen.getByText('Current-affairs topics')).toBeTruthy();
@@ -40,21 +37,21 @@ describe('DailyMonthTopicsScreen', () => {
   });
 
   it("opens an article's paper with the month's route values and the section's day", async () => {
-    const view = renderRouter(browseRoutes(), { initialUrl: '/quiz/daily/2026/03' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/daily/2026/03' });
     fireEvent.press(await screen.findByTestId('daily.topic.mangrove-survey'));
     await waitFor(() => expect(view.getPathname()).toBe('/quiz/daily/2026/03/mangrove-survey'));
     expect(view.getSearchParams()).toEqual({ year: '2026', month: '03', slug: 'mangrove-survey', day: '5' });
   });
 
   it('shows "No topics found" for a month whose days are all empty or failed', async () => {
-    renderRouter(browseRoutes(), { initialUrl: '/quiz/daily/2025/11' });
+    renderRouter(routes(), { initialUrl: '/quiz/daily/2025/11' });
     expect(await screen.findByText('No topics found')).toBeTruthy();
     expect(screen.getByText('Topics by date')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'November 2025' })).toBeTruthy();
   });
 
   it('shows a failed month with the service text under the top bar, and goes back to the archive', async () => {
-    const view = renderRouter(browseRoutes(), { initialUrl: '/quiz/daily/2024/7' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/daily/2024/7' });
     expect(await screen.findByText('No daily papers in that month')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'July 2024' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

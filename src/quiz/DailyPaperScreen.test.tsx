@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The daily paper player against the stand-in, where it differs from the quiz player: its
 // titles from the first question's source or the route's date, Markdown with rewritten
 // headings, pictures, keys graded against `correctOptionKey`, the filed "daily" run with the
@@ -7,61 +6,37 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { deviceStores, resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { dayKey, practiceDaysKey } from '@/services/activity';
+import { signOut } from '@/services/auth';
+import { appRoutes, deviceStores, settle, signUpFresh, withStandIn } from '@/services/testSupport';
 import { AccentTints } from '@/ui/theme';
 
-import { dailyRoutes } from './dailyTestSupport';
-import { signUpFresh } from './screenTestSupport';
+import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
+import { DailyPaperScreen } from './DailyPaperScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
 const RATE = '/quiz/daily/2026/3/repo-rate-unchanged?day=4';
 const RATE_TITLE = 'Repo rate held at 6.5% in the March review';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
+const suite = withStandIn();
 let site: string;
-let nodeFetch: typeof fetch;
-const unhandled = jest.fn();
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  site = standIn.contentBase.replace(/\/api\/v1$/, '');
-  nodeFetch = globalThis.fetch;
-  process.on('unhandledRejection', unhandled);
-});
-afterAll(async () => {
-  process.off('unhandledRejection', unhandled);
-  await standIn.stop();
-});
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  expect(unhandled).not.toHaveBeenCalled();
+beforeAll(() => {
+  site = suite.standIn.contentBase.replace(/\/api\/v1$/, '');
 });
 
-// renderRouter turns fake timers on; a real pause lets background work (recording) settle.
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+const routes = () =>
+  appRoutes({ 'quiz/daily/[year]/[month]/index': DailyMonthTopicsScreen, 'quiz/daily/[year]/[month]/[slug]': DailyPaperScreen });
 
-const paperRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/api/app/daily?'));
-const activityPosts = () =>
-  fetchSpy.mock.calls
-    .filter(([url, init]) => String(url).endsWith('/api/app/activity') && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init.body)));
+const paperRequests = () => suite.requests('/api/app/daily?');
+const activityPosts = () => suite.bodies('/api/app/activity', 'POST');
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** Answers the questions requests with `reply`; every other request reaches the stand-in. */
 function answerQuestions(reply: (address: string, init?: RequestInit) => Promise<Response>) {
-  fetchSpy.mockImplementation((address: string, init?: RequestInit) =>
-    String(address).includes('/api/app/daily?') ? reply(address, init) : nodeFetch(address, init),
+  suite.fetchSpy.mockImplementation((address: string, init?: RequestInit) =>
+    String(address).includes('/api/app/daily?') ? reply(address, init) : suite.nodeFetch(address, init),
   );
 }
 
@@ -71,7 +46,7 @@ const next = () => fireEvent.press(screen.getByTestId('daily.player.next'));
 
 async function startPlaying(url: string) {
   const { id } = await signUpFresh('Meera');
-  const view = renderRouter(dailyRoutes(), { initialUrl: url });
+  const view = renderRouter(routes(), { initialUrl: url });
   fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
   await screen.findByTestId('daily.player.question');
   return { view, id };
@@ -87,7 +62,7 @@ function pictures(root = screen.UNSAFE_root) {
 
 describe('DailyPaperScreen', () => {
   it('gates a signed-out user with the date in the top bar and no request, then loads once signed in', async () => {
-    renderRouter(dailyRoutes(), { initialUrl: RATE });
+    renderRouter(routes(), { initialUrl: RATE });
     expect(await screen.findByText('Sign in to start')).toBeTruthy();
     expect(screen.getByRole('header', { name: '4 March 2026' })).toBeTruthy();
     expect(screen.getByText('Daily Quiz')).toBeTruthy();
@@ -119,7 +94,6 @@ describe('DailyPaperScreen', () => {
     pick(1); // changed to the right key "b"
     expect(option(1)).toBeChecked();
     expect(StyleSheet.flatten(option(1).props.style).backgroundColor).toBe(AccentTints.amber);
-    const { dayKey, practiceDaysKey } = require('@/services/activity');
     await waitFor(() => expect(deviceStores().kv.get(practiceDaysKey(id))).toContain(dayKey(Date.now())));
     next();
     pick(0); // wrong
@@ -222,7 +196,7 @@ describe('DailyPaperScreen', () => {
   it('lets a run that loses its sign-in be ended and left', async () => {
     const { view } = await startPlaying(RATE);
     pick(1);
-    await act(() => require('@/services/auth').signOut());
+    await act(() => signOut());
     expect(await screen.findByText('Sign in to start')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     fireEvent.press(await screen.findByText('Quit & submit'));
@@ -237,7 +211,7 @@ describe('DailyPaperScreen', () => {
   ] as { name: string; respond: string | null; url: string }[])('shows "No questions found" for $name, with the date in the top bar', async ({ respond, url }) => {
     await signUpFresh();
     if (respond) answerQuestions(() => Promise.resolve(new Response(respond, { status: 200, headers: JSON_TYPE })));
-    renderRouter(dailyRoutes(), { initialUrl: url });
+    renderRouter(routes(), { initialUrl: url });
     expect(await screen.findByText('No questions found')).toBeTruthy();
     expect(screen.getByRole('header', { name: '4 March 2026' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start quiz' })).toBeNull();
@@ -247,9 +221,9 @@ describe('DailyPaperScreen', () => {
     await signUpFresh();
     let calls = 0;
     answerQuestions((address, init) =>
-      calls++ === 0 ? Promise.reject(new TypeError('Network request failed')) : nodeFetch(address, init),
+      calls++ === 0 ? Promise.reject(new TypeError('Network request failed')) : suite.nodeFetch(address, init),
     );
-    renderRouter(dailyRoutes(), { initialUrl: RATE });
+    renderRouter(routes(), { initialUrl: RATE });
     expect(await screen.findByText(/^Can't reach the API at /)).toBeTruthy();
     expect(screen.getByRole('header', { name: '4 March 2026' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,41 +1,27 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The category screen against the stand-in catalogue: sets grouped by the entry's field, the
 // previous-year bank card, and the states around them.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, withStandIn } from '@/services/testSupport';
 
-import { quizRoutes } from './quizTestSupport';
+import { QuizCategoryScreen } from './QuizCategoryScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+const suite = withStandIn();
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-let realFetch: typeof fetch;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  realFetch = globalThis.fetch;
-});
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
+const routes = () => appRoutes({ 'quiz/[category]/index': QuizCategoryScreen });
 
 /** Answers requests whose address contains `part` with `body`; the rest reach the stand-in. */
 function answer(part: string, status: number, body: unknown) {
-  fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
+  suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
     String(url).includes(part)
       ? Promise.resolve(new Response(JSON.stringify(body), { status }))
-      : realFetch(url, init),
+      : suite.nodeFetch(url, init),
   );
 }
 
-const sentPaths = () => fetchSpy.mock.calls.map(([url]) => { const u = new URL(String(url)); return u.pathname + u.search; });
+const sentPaths = () => suite.fetchSpy.mock.calls.map(([url]) => { const u = new URL(String(url)); return u.pathname + u.search; });
 
-const open = (key: string) => renderRouter(quizRoutes(), { initialUrl: `/quiz/${key}` });
+const open = (key: string) => renderRouter(routes(), { initialUrl: `/quiz/${key}` });
 
 describe('QuizCategoryScreen', () => {
   it('groups the sets by the entry field, labels sorted, and opens the player', async () => {
@@ -94,19 +80,19 @@ describe('QuizCategoryScreen', () => {
   });
 
   it('keeps the sets when the bank fails and reloads everything from "Retry bank load"', async () => {
-    fetchSpy.mockImplementation((url: string, init?: RequestInit) => {
+    suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) => {
       const address = String(url);
       if (address.endsWith('/app/pyq')) return Promise.resolve(new Response('{"detail":"Bank offline"}', { status: 502 }));
       if (address.endsWith('category=pyq')) {
         const sets = [{ slug: 'pyq-mix', title: 'Mixed PYQ set', meta: { exam: 'upsc' } }];
         return Promise.resolve(new Response(JSON.stringify(sets), { status: 200 }));
       }
-      return realFetch(url, init);
+      return suite.nodeFetch(url, init);
     });
     open('pyq');
     expect(await screen.findByText('Bank offline')).toBeTruthy();
     expect(screen.getByText('Mixed PYQ set')).toBeTruthy();
-    fetchSpy.mockClear();
+    suite.fetchSpy.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Retry bank load' }));
     await waitFor(() => expect(sentPaths()).toContain('/api/v1/app/pyq'));
     expect(sentPaths()).toEqual(expect.arrayContaining(['/api/v1/app/quiz?categories=1', '/api/v1/app/quiz?category=pyq']));
@@ -130,7 +116,7 @@ describe('QuizCategoryScreen', () => {
     answer('category=polity', 503, { error: { message: 'Sets are being rebuilt', code: 'BUSY' } });
     open('polity');
     expect(await screen.findByText('Sets are being rebuilt')).toBeTruthy();
-    fetchSpy.mockImplementation((url: string, init?: RequestInit) => realFetch(url, init));
+    suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) => suite.nodeFetch(url, init));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Choose a set')).toBeTruthy();
   });

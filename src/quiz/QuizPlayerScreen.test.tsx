@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The quiz player against the stand-in: the gate, a played run graded on the device, what the
 // activity service receives, the review, retake, the leave guard and the failure states.
 import { router } from 'expo-router';
@@ -6,53 +5,27 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { signOut } from '@/services/auth';
+import { appRoutes, settle, signUpFresh, withStandIn } from '@/services/testSupport';
+import * as theme from '@/ui/theme';
 
-import { quizRoutes, signUpFresh } from './quizTestSupport';
+import { QuizCategoryScreen } from './QuizCategoryScreen';
+import { QuizPlayerScreen } from './QuizPlayerScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-let realFetch: typeof fetch;
-const unhandled = jest.fn();
+const suite = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  realFetch = globalThis.fetch;
-  process.on('unhandledRejection', unhandled);
-});
-afterAll(async () => {
-  process.off('unhandledRejection', unhandled);
-  await standIn.stop();
-});
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  expect(unhandled).not.toHaveBeenCalled();
-});
+const routes = () => appRoutes({ 'quiz/[category]/index': QuizCategoryScreen, 'quiz/[category]/[slug]': QuizPlayerScreen });
 
 /** The bodies of the activity posts the player made. */
-const activityPosts = () =>
-  fetchSpy.mock.calls
-    .filter(([url, init]) => String(url).endsWith('/api/app/activity') && init?.method === 'POST')
-    .map(([, init]) => JSON.parse(String(init.body)));
+const activityPosts = () => suite.bodies('/api/app/activity', 'POST');
 
-// renderRouter turns fake timers on; a real pause lets background work (recording) settle.
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
-
-const setRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/api/app/quiz/'));
+const setRequests = () => suite.requests('/api/app/quiz/');
 
 async function startPlaying(url: string) {
   await signUpFresh();
-  const view = renderRouter(quizRoutes(), { initialUrl: url });
+  const view = renderRouter(routes(), { initialUrl: url });
   fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
   await screen.findByTestId('quiz.player.question');
   return view;
@@ -89,7 +62,7 @@ const next = () => fireEvent.press(screen.getByTestId('quiz.player.next'));
 
 describe('QuizPlayerScreen', () => {
   it('gates a signed-out user without a request, then loads the set once signed in', async () => {
-    renderRouter(quizRoutes(), { initialUrl: '/quiz/polity/polity-basics' });
+    renderRouter(routes(), { initialUrl: '/quiz/polity/polity-basics' });
     expect(await screen.findByText('Sign in to start')).toBeTruthy();
     expect(
       screen.getByText(
@@ -166,7 +139,7 @@ describe('QuizPlayerScreen', () => {
 
   it('guards a run against leaving: keep playing, then quit & submit, then leave', async () => {
     await signUpFresh();
-    const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/polity' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/polity' });
     fireEvent.press(await screen.findByTestId('quiz.category.set.polity-parliament'));
     fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
     expect(nativeDismissBlocked()).toBe(true); // the back gesture is refused natively too
@@ -196,7 +169,7 @@ describe('QuizPlayerScreen', () => {
   it('lets a run that loses its sign-in be ended and left', async () => {
     const view = await startPlaying('/quiz/gk/gk-india');
     pick(0);
-    await act(() => require('@/services/auth').signOut());
+    await act(() => signOut());
     expect(await screen.findByText('Sign in to start')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     fireEvent.press(await screen.findByText('Quit & submit'));
@@ -206,7 +179,7 @@ describe('QuizPlayerScreen', () => {
 
   it('goes to the category when there is no screen to go back to', async () => {
     await signUpFresh();
-    const view = renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/gk-india' });
+    const view = renderRouter(routes(), { initialUrl: '/quiz/gk/gk-india' });
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(view.getPathname()).toBe('/quiz/gk'));
   });
@@ -227,13 +200,12 @@ describe('QuizPlayerScreen', () => {
     { name: 'a set the service does not know', slug: 'no-such-set', text: 'Quiz not found' },
   ])('shows $name as not found', async ({ slug, text }) => {
     await signUpFresh();
-    renderRouter(quizRoutes(), { initialUrl: `/quiz/gk/${slug}` });
+    renderRouter(routes(), { initialUrl: `/quiz/gk/${slug}` });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start quiz' })).toBeNull();
   });
 
   it.each(['light', 'dark'])('keeps the letter of a marked badge readable in the %s scheme', async (scheme) => {
-    const theme = require('@/ui/theme');
     theme.setScheme(scheme);
     try {
       await startPlaying('/quiz/gk/gk-hindi');
@@ -254,10 +226,10 @@ describe('QuizPlayerScreen', () => {
       title: 'Odd set',
       questions: [null, { id: 'q1', stem: { text: 'Pick one' }, options: [{ id: 1, text: 'One' }, null, { id: 'b', text: 'Two' }], correct: ['b'] }],
     };
-    fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
+    suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
       String(url).includes('/api/app/quiz/')
         ? Promise.resolve(new Response(JSON.stringify(detail), { status: 200, headers: { 'Content-Type': 'application/json' } }))
-        : realFetch(url, init),
+        : suite.nodeFetch(url, init),
     );
     await startPlaying('/quiz/gk/odd-set');
     expect(screen.getByText('Pick one')).toBeTruthy();
@@ -270,7 +242,7 @@ describe('QuizPlayerScreen', () => {
 
   it('shows a failed load with the service text and loads again from "Try again"', async () => {
     await signUpFresh();
-    renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/flaky-warmup' });
+    renderRouter(routes(), { initialUrl: '/quiz/gk/flaky-warmup' });
     expect(await screen.findByText('The quiz service is busy. Try again in a moment.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Ready to start?')).toBeTruthy();
@@ -278,8 +250,8 @@ describe('QuizPlayerScreen', () => {
 
   it('shows the result when filing the run fails, with no unhandled rejection', async () => {
     await startPlaying('/quiz/gk/gk-hindi');
-    fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
-      String(url).endsWith('/activity') ? Promise.reject(new TypeError('Network request failed')) : realFetch(url, init),
+    suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) =>
+      String(url).endsWith('/activity') ? Promise.reject(new TypeError('Network request failed')) : suite.nodeFetch(url, init),
     );
     pick(1);
     next();

@@ -1,43 +1,26 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The quiz record against the stand-in's activity log: what the service keeps is what the user
 // reads, and only in-app routes can be opened from it.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
 
+import { QuizRecordsScreen } from './QuizRecordsScreen';
 import { recordDate } from './record';
-import { quizRoutes, signUpFresh } from './quizTestSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+const suite = withStandIn();
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-let realFetch: typeof fetch;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  realFetch = globalThis.fetch;
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
+const routes = () => appRoutes({ 'records/quiz': QuizRecordsScreen });
 
 /** Files entries straight into the stand-in's log, oldest first, as the service would keep them. */
 function seed(userId: string, entries: Record<string, unknown>[]) {
-  const { addActivity } = require('../../server/routes/activity');
-  for (const e of entries) addActivity(standIn.store, userId, e);
+  for (const e of entries) suite.standIn.addActivity(userId, e);
 }
 
-const activityRequests = () => fetchSpy.mock.calls.map(([url]) => String(url)).filter((u) => u.includes('/activity'));
+const activityRequests = () => suite.fetchSpy.mock.calls.map(([url]) => String(url)).filter((u) => u.includes('/activity'));
 
 describe('QuizRecordsScreen', () => {
   it('gates a signed-out user without asking for activity', async () => {
-    renderRouter(quizRoutes(), { initialUrl: '/records/quiz' });
+    renderRouter(routes(), { initialUrl: '/records/quiz' });
     expect(await screen.findByText('Sign in to see your quiz record')).toBeTruthy();
     expect(screen.queryByText('Go back')).toBeNull();
     expect(activityRequests()).toEqual([]);
@@ -51,7 +34,7 @@ describe('QuizRecordsScreen', () => {
       { kind: 'pyq', title: 'UPSC 2023', route: 'https://evil.example/x', correct: 9, totalQuestions: 20, createdAt },
       { kind: 'quiz', title: 'Constitution basics', route: '/quiz/polity/polity-basics', correct: 8, totalQuestions: 10, createdAt },
     ]);
-    const view = renderRouter(quizRoutes(), { initialUrl: '/records/quiz' });
+    const view = renderRouter(routes(), { initialUrl: '/records/quiz' });
     expect(await screen.findByText('3 played')).toBeTruthy();
     const tiles = screen.getByTestId('quiz.record.summary');
     expect(within(tiles).getByText('80%')).toBeTruthy();
@@ -71,7 +54,7 @@ describe('QuizRecordsScreen', () => {
 
   it('shows an empty record below the header, without tiles', async () => {
     await signUpFresh();
-    renderRouter(quizRoutes(), { initialUrl: '/records/quiz' });
+    renderRouter(routes(), { initialUrl: '/records/quiz' });
     expect(await screen.findByText('No quizzes played yet')).toBeTruthy();
     expect(screen.getByText('Quiz, PYQ, daily and challenge attempts')).toBeTruthy();
     expect(screen.getAllByText('Quizzes and papers')).toHaveLength(2); // the subtitle and the header card
@@ -80,18 +63,18 @@ describe('QuizRecordsScreen', () => {
 
   it('keeps the separators of an entry without a date and counts missing numbers as 0', async () => {
     const user = await signUpFresh();
-    standIn.store.area('activity').set(user.id, [{ id: 'odd', kind: 'quiz', title: 'Odd entry' }]);
-    renderRouter(quizRoutes(), { initialUrl: '/records/quiz' });
+    suite.standIn.store.area('activity').set(user.id, [{ id: 'odd', kind: 'quiz', title: 'Odd entry' }]);
+    renderRouter(routes(), { initialUrl: '/records/quiz' });
     expect(await screen.findByText('Quiz ·  · 0/0 correct')).toBeTruthy();
     expect(within(screen.getByTestId('quiz.record.row.odd')).getByText('0%')).toBeTruthy();
   });
 
   it('shows a refused load with its message and retries', async () => {
     await signUpFresh();
-    fetchSpy.mockImplementationOnce(async () => new Response('{"error":"Activity is resting"}', { status: 503 }));
-    renderRouter(quizRoutes(), { initialUrl: '/records/quiz' });
+    suite.fetchSpy.mockImplementationOnce(async () => new Response('{"error":"Activity is resting"}', { status: 503 }));
+    renderRouter(routes(), { initialUrl: '/records/quiz' });
     expect(await screen.findByText('Activity is resting')).toBeTruthy();
-    fetchSpy.mockImplementation((url: string, init?: RequestInit) => realFetch(url, init));
+    suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) => suite.nodeFetch(url, init));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No quizzes played yet')).toBeTruthy();
   });

@@ -1,42 +1,31 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The Quiz tab against the stand-in catalogue: what the service lists is what the user can open.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, withStandIn } from '@/services/testSupport';
 
-import { quizRoutes } from './quizTestSupport';
+import { QuizCategoryScreen } from './QuizCategoryScreen';
+import { QuizScreen } from './QuizScreen';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+const suite = withStandIn();
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => fetchSpy.mockRestore());
+const routes = () => appRoutes({ 'quiz/index': QuizScreen, 'quiz/[category]/index': QuizCategoryScreen });
 
 async function openTab() {
-  const view = renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+  const view = renderRouter(routes(), { initialUrl: '/quiz' });
   await screen.findByText('Browse sections');
   return view;
 }
 
 describe('QuizScreen', () => {
   it('shows no join box while the catalogue loads, then lists every entry in served order', async () => {
-    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    renderRouter(routes(), { initialUrl: '/quiz' });
     expect(screen.queryByPlaceholderText('Paste a code or link')).toBeNull();
     await screen.findByText('Browse sections');
     expect(screen.getByText('Choose a section and start practising.')).toBeTruthy();
     const titles = screen.getAllByTestId(/^quiz\.tab\.row\./).map((row) => row.props.testID);
     expect(titles).toEqual(['pyq', 'daily', 'exam', 'subject', 'polity', 'gk', 'reasoning'].map((k) => `quiz.tab.row.${k}`));
-    expect(new URL(String(fetchSpy.mock.calls[0][0])).search).toBe('?categories=1');
+    expect(new URL(String(suite.fetchSpy.mock.calls[0][0])).search).toBe('?categories=1');
   });
 
   it.each([
@@ -91,8 +80,8 @@ describe('QuizScreen', () => {
     { name: 'an empty catalogue', body: '[]' },
     { name: 'an answer that is not a list', body: '{"categories":[{"key":"gk"}]}' },
   ])('shows $name as empty, below the header and join box', async ({ body }) => {
-    fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
-    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    suite.fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
+    renderRouter(routes(), { initialUrl: '/quiz' });
     expect(await screen.findByText('No quizzes yet')).toBeTruthy();
     expect(screen.getByText('Browse sections')).toBeTruthy();
     expect(screen.getByPlaceholderText('Paste a code or link')).toBeTruthy();
@@ -100,17 +89,17 @@ describe('QuizScreen', () => {
 
   it('lists the entries of a catalogue that also holds entries that are not records', async () => {
     const body = JSON.stringify([null, 7, 'gk', { key: 'gk', title: 'General Knowledge', quizCount: '3' }]);
-    fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
-    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    suite.fetchSpy.mockImplementationOnce(async () => new Response(body, { status: 200 }));
+    renderRouter(routes(), { initialUrl: '/quiz' });
     expect(await screen.findByText('General Knowledge')).toBeTruthy();
     expect(screen.getAllByTestId(/^quiz\.tab\.row\./)).toHaveLength(1);
   });
 
   it('replaces the list with the service error and retries', async () => {
-    fetchSpy.mockImplementationOnce(
+    suite.fetchSpy.mockImplementationOnce(
       async () => new Response(JSON.stringify({ detail: 'Catalogue is being rebuilt' }), { status: 503 }),
     );
-    renderRouter(quizRoutes(), { initialUrl: '/quiz' });
+    renderRouter(routes(), { initialUrl: '/quiz' });
     expect(await screen.findByText('Catalogue is being rebuilt')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Paste a code or link')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,12 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
-import type * as QuizApi from './api';
+import { DEAD_BASE, startStandIn, withContentBase, type StandInHandle } from '@/services/testSupport';
+import { setToken } from '@/services/token';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import * as api from './api';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
 
-let standIn: Awaited<ReturnType<typeof import('@/services/testSupport').startStandIn>>;
-let api: typeof QuizApi;
+let standIn: StandInHandle;
 let appBase: string;
 let token: string;
 let fetchSpy: jest.SpyInstance;
@@ -24,14 +23,12 @@ function sent(): Sent[] {
 }
 
 beforeAll(async () => {
-  const { startStandIn } = require('@/services/testSupport');
   standIn = await startStandIn();
-  api = require('./api');
   appBase = standIn.contentBase.replace(/\/v1$/, '/app');
   const id = standIn.store.newUserId();
   standIn.store.users.set(id, { id, email: 'asha@example.com', name: 'Asha' });
   token = standIn.store.issueToken(id);
-  await require('@/services/token').setToken(token);
+  await setToken(token);
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 
@@ -176,22 +173,13 @@ describe('challenge requests', () => {
     { name: 'a base ending in /api/v1', base: 'https://h.example/api/v1', link: 'https://h.example/challenge/X1' },
     { name: 'a base ending in /api', base: 'https://h.example/api/', link: 'https://h.example/challenge/X1' },
     { name: 'a base with /api in the middle', base: 'https://h.example/api/gw', link: 'https://h.example/api/gw/challenge/X1' },
-  ])('site address from $name', ({ base, link }) => {
-    const before = process.env.EXPO_PUBLIC_API_BASE_URL;
-    process.env.EXPO_PUBLIC_API_BASE_URL = base;
-    try {
-      jest.isolateModules(() => {
-        expect((require('./api') as typeof QuizApi).challengeUrl('X1')).toBe(link);
-      });
-    } finally {
-      process.env.EXPO_PUBLIC_API_BASE_URL = before;
-    }
+  ])('site address from $name', async ({ base, link }) => {
+    await withContentBase(base, () => expect(api.challengeUrl('X1')).toBe(link));
   });
 });
 
 describe('without a token or a connection', () => {
   it('sends no bearer header while signed out and shows the refusal', async () => {
-    const { setToken } = require('@/services/token');
     await setToken(null);
     try {
       await expect(api.getQuizBySlug('gk-india')).rejects.toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
@@ -202,22 +190,13 @@ describe('without a token or a connection', () => {
   });
 
   it('turns a dead connection into the gateway message', async () => {
-    const { DEAD_BASE } = require('@/services/testSupport');
-    const before = process.env.EXPO_PUBLIC_API_BASE_URL;
-    process.env.EXPO_PUBLIC_API_BASE_URL = DEAD_BASE;
-    try {
-      let dead: typeof QuizApi | undefined;
-      jest.isolateModules(() => {
-        dead = require('./api');
-      });
-      await expect(dead!.getQuizCategories()).rejects.toMatchObject({
+    await withContentBase(DEAD_BASE, () =>
+      expect(api.getQuizCategories()).rejects.toMatchObject({
         code: 'NETWORK_ERROR',
         status: 0,
         message: `Can't reach the API at ${DEAD_BASE}. Check your connection to the vindaleth gateway.`,
-      });
-    } finally {
-      process.env.EXPO_PUBLIC_API_BASE_URL = before;
-    }
+      }),
+    );
   });
 });
 

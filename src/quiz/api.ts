@@ -6,7 +6,7 @@
 // Catalogue reads are plain requests on the content base; everything that belongs to a user's
 // record is a signed request on the app section.
 
-import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse, SITE_URL } from '@/services/api';
+import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse, siteUrl } from '@/services/api';
 import { asRecord, optId } from '@/services/normalize';
 import { seg } from '@/services/paths';
 
@@ -219,7 +219,7 @@ export async function deleteChallenge(code: string): Promise<unknown> {
 
 /** The challenge's web link on the site; the code goes in unchanged, as the app's own route carries it. */
 export function challengeUrl(code: string): string {
-  return `${SITE_URL}/challenge/${code}`;
+  return `${siteUrl()}/challenge/${code}`;
 }
 
 // ---------------------------------------------------------------------------------------------

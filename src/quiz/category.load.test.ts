@@ -1,17 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the loader loads after the stand-in has set the base address */
 // The category screen's load against the stand-in: its sets are read defensively.
-import { startStandIn } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@/services/testSupport';
 
-import type * as Category from './category';
+import { loadCategory } from './category';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let loadCategory: typeof Category.loadCategory;
+let standIn: StandInHandle;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  ({ loadCategory } = require('./category'));
 });
 afterAll(() => standIn.stop());
 

@@ -1,12 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The daily archive's titles (in a zone far west of India) and its service calls
 // against the stand-in: request shapes, the month's topics built from its days, and failures.
-import type * as DailyApi from './daily';
+import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { setToken } from '@/services/token';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import * as daily from './daily';
 
-let standIn: Awaited<ReturnType<typeof import('@/services/testSupport').startStandIn>>;
-let daily: typeof DailyApi;
+let standIn: StandInHandle;
 let appBase: string;
 let token: string;
 let fetchSpy: jest.SpyInstance;
@@ -23,14 +22,12 @@ function sent(): { url: string; auth: string | undefined }[] {
 }
 
 beforeAll(async () => {
-  const { startStandIn } = require('@/services/testSupport');
   standIn = await startStandIn();
-  daily = require('./daily');
   appBase = standIn.contentBase.replace(/\/v1$/, '/app');
   const id = standIn.store.newUserId();
   standIn.store.users.set(id, { id, email: 'meera@example.com', name: 'Meera' });
   token = standIn.store.issueToken(id);
-  await require('@/services/token').setToken(token);
+  await setToken(token);
   nodeFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
@@ -169,7 +166,6 @@ describe('questions of an article', () => {
   });
 
   it('goes out without a bearer header while signed out, and reads the refusal', async () => {
-    const { setToken } = require('@/services/token');
     await setToken(null);
     try {
       await expect(daily.getDailyQuestions('2026', '3', '4', 'repo-rate-unchanged')).rejects.toMatchObject({

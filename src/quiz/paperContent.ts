@@ -1,7 +1,7 @@
 // Reading the Markdown and pictures of paper questions (daily papers, previous-year papers,
 // practice sets) before they are drawn.
 
-import { SITE_URL } from '@/services/api';
+import { siteUrl } from '@/services/api';
 import { pictureAddress } from '@/services/pictures';
 
 import type { QuestionImage } from './types';
@@ -17,7 +17,7 @@ export function rewriteHeadings(markdown: unknown): string {
 }
 
 /** The address a picture loads from (`pictureAddress` on the site), or null when it may not be loaded. */
-export function imageAddress(url: unknown, site: string = SITE_URL): string | null {
+export function imageAddress(url: unknown, site: string = siteUrl()): string | null {
   return pictureAddress(url, site);
 }
 

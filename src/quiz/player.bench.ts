@@ -1,19 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // How much work one answer costs in the quiz player, on a 200-question set: first the run logic
 // alone (pick, move, finish, grade), then the screen itself (press an option, press Next, with
 // React's render of the next question), then the finish that grades and draws the review.
 // Figures are printed against the 16 ms budget of one frame at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, startStandIn, type StandInHandle } from '@/services/testSupport';
 
-import { quizRoutes, signUpFresh } from './quizTestSupport';
-
+import { QuizPlayerScreen } from './QuizPlayerScreen';
 import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, quizRules, startRun } from './run';
 import type { QuizDetail } from './types';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-haptics', () => ({
   impactAsync: () => Promise.resolve(),
   selectionAsync: () => Promise.resolve(),
@@ -49,7 +45,7 @@ const stats = (xs: number[]) => {
 };
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let standIn: StandInHandle;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -85,7 +81,7 @@ it('screen: select and next on each of 200 questions, then finish and grade', as
   );
   try {
     await signUpFresh();
-    renderRouter(quizRoutes(), { initialUrl: '/quiz/gk/two-hundred' });
+    renderRouter(appRoutes({ 'quiz/[category]/[slug]': QuizPlayerScreen }), { initialUrl: '/quiz/gk/two-hundred' });
     fireEvent.press(await screen.findByRole('button', { name: 'Start quiz' }));
     await screen.findByTestId('quiz.player.question');
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The sign-in screen against the stand-in service on loopback: what the user types is what the
 // service receives, and what the service answers is what the user reads.
 import { act, fireEvent } from '@testing-library/react-native';
@@ -6,41 +5,20 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import * as auth from './auth';
+import { AuthScreen } from './AuthScreen';
+import { DEAD_BASE, withContentBase, withStandIn } from './testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let standIn: StandIn;
-let AuthScreen: typeof import('@/services/AuthScreen').AuthScreen;
-let auth: typeof import('@/services/auth');
-let fetchSpy: jest.SpyInstance;
+const suite = withStandIn();
 let view: ReturnType<typeof renderRouter>;
 
 const PASSWORD = 'correct-horse';
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  // The base address is read when the service modules first load, so they load after the stand-in.
-  ({ AuthScreen } = require('@/services/AuthScreen'));
-  auth = require('@/services/auth');
-});
-
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  resetDeviceStores();
-  await auth.signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-
-afterEach(() => fetchSpy.mockRestore());
 
 function routes() {
   return {
@@ -54,7 +32,7 @@ function routes() {
 
 /** Requests the screen sent to the service, as "METHOD path". */
 const sent = () =>
-  fetchSpy.mock.calls.map(([url, init]) => `${(init as RequestInit | undefined)?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
+  suite.fetchSpy.mock.calls.map(([url, init]) => `${(init as RequestInit | undefined)?.method ?? 'GET'} ${new URL(String(url)).pathname}`);
 
 async function open(url: string) {
   view = renderRouter(routes(), { initialUrl: url });
@@ -70,7 +48,7 @@ function type(fields: { name?: string; email?: string; password?: string }) {
 async function createAccount(email: string) {
   await auth.signUp({ name: 'Asha', email, password: PASSWORD });
   await auth.signOut();
-  fetchSpy.mockClear();
+  suite.fetchSpy.mockClear();
 }
 
 describe('AuthScreen', () => {
@@ -121,7 +99,7 @@ describe('AuthScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     expect(await screen.findByText('Quiz tab')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/quiz');
-    const [, init] = fetchSpy.mock.calls.find(([url]) => String(url).endsWith('/auth/register'))!;
+    const [, init] = suite.fetchSpy.mock.calls.find(([url]) => String(url).endsWith('/auth/register'))!;
     expect(JSON.parse(String((init as RequestInit).body))).toEqual({
       name: 'Asha Rao',
       email: '  asha.signup@example.com ',
@@ -176,7 +154,7 @@ describe('AuthScreen', () => {
   });
 
   it('shows the generic text for an answer it cannot read, and does not sign in', async () => {
-    fetchSpy.mockResolvedValueOnce(new Response('<html>Wi-Fi login</html>', { status: 200 }));
+    suite.fetchSpy.mockResolvedValueOnce(new Response('<html>Wi-Fi login</html>', { status: 200 }));
     await open('/auth');
     type({ email: 'asha@example.com', password: PASSWORD });
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -184,13 +162,15 @@ describe('AuthScreen', () => {
     expect(await auth.isSignedIn()).toBe(false);
   });
 
-  // Last: it stops the stand-in.
   it('shows the gateway message when the service cannot be reached', async () => {
-    await standIn.stop();
-    await open('/auth');
-    type({ email: 'asha@example.com', password: PASSWORD });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByText(/^Can't reach the API at http:\/\/127\.0\.0\.1:\d+\/api\/v1\. Check your connection to the vindaleth gateway\.$/)).toBeOnTheScreen();
+    await withContentBase(DEAD_BASE, async () => {
+      await open('/auth');
+      type({ email: 'asha@example.com', password: PASSWORD });
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      expect(
+        await screen.findByText("Can't reach the API at http://127.0.0.1:9/api/v1. Check your connection to the vindaleth gateway."),
+      ).toBeOnTheScreen();
+    });
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('asha@example.com');
   });
 });

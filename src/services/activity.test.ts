@@ -1,25 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
-import type * as Activity from './activity';
-import type * as Auth from './auth';
-import type * as Token from './token';
+import * as activity from './activity';
+import * as auth from './auth';
+import { DEAD_BASE, deviceStores, freshStart, resetDeviceStores, startProbe, startStandIn } from './testSupport';
+import * as token from './token';
 import type { ActivityItem } from './types';
-import { DEAD_BASE, deviceStores, resetDeviceStores, startProbe, startStandIn } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 let probe: Awaited<ReturnType<typeof startProbe>>;
-let activity: typeof Activity;
-let auth: typeof Auth;
-let token: typeof Token;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   probe = await startProbe();
-  activity = require('./activity');
-  auth = require('./auth');
-  token = require('./token');
 });
 
 afterAll(async () => {
@@ -33,6 +23,7 @@ const freshKey = () => `user-${++serial}`;
 
 beforeEach(async () => {
   resetDeviceStores();
+  process.env.EXPO_PUBLIC_API_BASE_URL = standIn.contentBase;
   await token.setToken(null);
   probe.answer(200, {});
 });
@@ -60,16 +51,13 @@ const quiz = (over: Partial<ActivityItem> = {}) => ({
   ...over,
 });
 
-/** The modules as a new start of the app against `base` sees them. */
-function start(base: string): { activity: typeof Activity; token: typeof Token } {
-  const previous = process.env.EXPO_PUBLIC_API_BASE_URL;
+/** The modules as a new start of the app against `base` sees them, until the next test. */
+function start(base: string): { activity: typeof activity; token: typeof token } {
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
-  let mods!: { activity: typeof Activity; token: typeof Token };
-  jest.isolateModules(() => {
-    mods = { activity: require('./activity'), token: require('./token') };
-  });
-  process.env.EXPO_PUBLIC_API_BASE_URL = previous;
-  return mods;
+  return freshStart(() => ({
+    activity: jest.requireActual<typeof activity>('./activity'),
+    token: jest.requireActual<typeof token>('./token'),
+  }));
 }
 
 async function signedUpKey(): Promise<{ key: string; userId: string }> {
@@ -121,7 +109,7 @@ describe('normalizing an entry', () => {
     { name: 'an empty title', item: { title: '' }, field: 'title', value: '' },
     { name: 'the default kind', item: {}, field: 'type', value: 'quiz' },
   ])('$name', ({ item, field, value }) => {
-    expect(activity.normalizeItem(item as Activity.ActivityInput)[field as keyof ActivityItem]).toBe(value);
+    expect(activity.normalizeItem(item as activity.ActivityInput)[field as keyof ActivityItem]).toBe(value);
   });
 
   it('stamps an id and the time of filing', () => {
@@ -203,7 +191,7 @@ describe('statistics', () => {
         { day: '2024-03-01', count: '3' },
         { day: '2024-03-01', count: 2 },
       ],
-    } as unknown as Activity.ProgressStats;
+    } as unknown as activity.ProgressStats;
     expect(activity.withPracticeDays(stats, ['2024-03-06', '2024-03-05'])).toMatchObject({
       accuracy: 71,
       streak: 2,
@@ -377,10 +365,9 @@ describe('reading progress', () => {
   });
 
   it("signed in: the service's whole list, its first 30 kept on the device", async () => {
-    const { addActivity } = require('../../server/routes/activity');
     const { key, userId } = await signedUpKey();
     for (let n = 1; n <= 32; n += 1) {
-      addActivity(standIn.store, userId, { kind: 'quiz', title: `Set ${n}`, route: '/test/ssc/mock', correct: 1, totalQuestions: 2, attempted: 2 });
+      standIn.addActivity(userId, { kind: 'quiz', title: `Set ${n}`, route: '/test/ssc/mock', correct: 1, totalQuestions: 2, attempted: 2 });
     }
     const { items } = await activity.getProgress(key);
     expect(items).toHaveLength(32);
@@ -463,7 +450,7 @@ describe('runs the service has not taken yet', () => {
   }
 
   const titles = (items: ActivityItem[]) => items.map((i) => i.title);
-  const waiting = (mods: { activity: typeof Activity }, key: string) =>
+  const waiting = (mods: { activity: typeof activity }, key: string) =>
     titles((stored(mods.activity.outboxKey(key)) as ActivityItem[] | undefined) ?? []);
 
   it.each([

@@ -1,14 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
-import type * as Api from './api';
-import type * as Token from './token';
+import * as api from './api';
 import { DEAD_BASE, resetDeviceStores, startProbe, installNodeFetch } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
+import * as token from './token';
 
 let probe: Awaited<ReturnType<typeof startProbe>>;
-let api: typeof Api;
-let token: typeof Token;
 let gateway: string;
 
 beforeAll(async () => {
@@ -16,8 +10,6 @@ beforeAll(async () => {
   // Trailing slashes on the setting are dropped when it is read.
   process.env.EXPO_PUBLIC_API_BASE_URL = `${probe.base}//`;
   installNodeFetch();
-  api = require('./api');
-  token = require('./token');
   gateway = `Can't reach the API at ${probe.base}. Check your connection to the vindaleth gateway.`;
 });
 
@@ -31,11 +23,11 @@ beforeEach(async () => {
 
 const origin = () => probe.base.replace(/\/api\/v1$/, '');
 
-async function failure(promise: Promise<unknown>): Promise<Api.ApiError> {
+async function failure(promise: Promise<unknown>): Promise<api.ApiError> {
   try {
     await promise;
   } catch (err) {
-    return err as Api.ApiError;
+    return err as api.ApiError;
   }
   throw new Error('expected the call to fail');
 }
@@ -51,11 +43,11 @@ describe('addresses', () => {
   });
 
   it('builds plain addresses on the cleaned base and adds a missing leading slash', () => {
-    expect(api.API_BASE).toBe(probe.base);
+    expect(api.apiBase()).toBe(probe.base);
     expect(api.apiUrl('jobs?page=2')).toBe(`${probe.base}/jobs?page=2`);
     expect(api.apiUrl('/jobs')).toBe(`${probe.base}/jobs`);
-    expect(api.APP_BASE).toBe(`${origin()}/api/app`);
-    expect(api.SITE_URL).toBe(origin());
+    expect(api.appBase()).toBe(`${origin()}/api/app`);
+    expect(api.siteUrl()).toBe(origin());
   });
 });
 

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/config';
+import { apiBaseUrl } from '@/config';
 
 import { asRecord, flag, optFilled, text } from './normalize';
 import { REQUEST_TIME_LIMIT_MS, timeLimit, type TimeLimit } from './timeLimit';
@@ -53,19 +53,28 @@ export function addressesFor(base: string): ServiceAddresses {
   };
 }
 
-const ADDRESSES = addressesFor(API_BASE_URL);
+let derived: { base: string; addresses: ServiceAddresses } | null = null;
+
+/** The addresses of the content base in force, derived again only when the setting changes. */
+export function serviceAddresses(): ServiceAddresses {
+  const base = apiBaseUrl();
+  if (derived?.base !== base) derived = { base, addresses: addressesFor(base) };
+  return derived.addresses;
+}
 
 /** Content base, trailing slashes removed. */
-export const API_BASE = ADDRESSES.api;
+export const apiBase = (): string => serviceAddresses().api;
 /** App-section base: the content base without one trailing "/v1", then "/app". */
-export const APP_BASE = ADDRESSES.app;
-/** Job-alert base: the content base without one trailing "/v1" (the feed is `${ALERTS_BASE}/vantrel`). */
-export const ALERTS_BASE = ADDRESSES.alerts;
+export const appBase = (): string => serviceAddresses().app;
+/** Job-alert base: the content base without one trailing "/v1" (the feed is `${alertsBase()}/vantrel`). */
+export const alertsBase = (): string => serviceAddresses().alerts;
 /** Site address: the content base without its final "/api" or "/api/v1". */
-export const SITE_URL = ADDRESSES.site;
+export const siteUrl = (): string => serviceAddresses().site;
 
 /** Shown for every failure to connect, whichever engine worded it. */
-export const GATEWAY_MESSAGE = `Can't reach the API at ${API_BASE}. Check your connection to the vindaleth gateway.`;
+export function gatewayMessage(): string {
+  return `Can't reach the API at ${apiBase()}. Check your connection to the vindaleth gateway.`;
+}
 
 /** Shown when the service answered with something the app cannot use. */
 export const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
@@ -77,7 +86,7 @@ export const defaultFetchOptions = {
 
 /** Content-service address of a path. */
 export function apiUrl(path: string): string {
-  return `${API_BASE}${path.startsWith('/') ? path : `/${path}`}`;
+  return `${apiBase()}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
 /**
@@ -101,7 +110,7 @@ function failureText(failure: unknown): string {
 /** The error of a request that got no (complete) answer. */
 export function networkError(failure: unknown): ApiError {
   const text = failureText(failure);
-  const message = !text || isConnectionFailure(text) ? GATEWAY_MESSAGE : text;
+  const message = !text || isConnectionFailure(text) ? gatewayMessage() : text;
   return new ApiError(message, 'NETWORK_ERROR', 0, { cause: failure });
 }
 
@@ -141,7 +150,7 @@ const deadlines = new WeakMap<object, TimeLimit>();
 
 /** The error of a request that ran out of time: to the user it is a connection that went quiet. */
 function timedOut(failure: unknown): ApiError {
-  return new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+  return new ApiError(gatewayMessage(), 'NETWORK_ERROR', 0, { cause: failure });
 }
 
 /**
@@ -259,7 +268,7 @@ export async function authedFetch(
     token ? { Authorization: `Bearer ${token}` } : null,
     options.headers,
   );
-  return apiFetch(`${APP_BASE}${path}`, { ...options, headers }, limitMs);
+  return apiFetch(`${appBase()}${path}`, { ...options, headers }, limitMs);
 }
 
 /**
@@ -385,7 +394,7 @@ export async function apiRecordActivity(item: ServerActivityItem): Promise<unkno
 
 /** Sent through the plain path, so it never carries the token. Missing fields read as empty texts. */
 export async function getLatestRelease(): Promise<LatestRelease> {
-  const answer = await apiFetch(`${APP_BASE}/version`, { headers: { 'Content-Type': 'application/json' } });
+  const answer = await apiFetch(`${appBase()}/version`, { headers: { 'Content-Type': 'application/json' } });
   // No release named is no update offered, which is what an unreadable answer must mean here.
   const body = asRecord(await unreadableAsEmpty(appResponse(answer)));
   return { version: text(body.version), apkUrl: text(body.apkUrl), notes: text(body.notes) };

@@ -1,22 +1,14 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
-import type * as Api from './api';
-import type * as Token from './token';
+import * as api from './api';
 import { resetDeviceStores, startStandIn } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
+import * as token from './token';
 
 // The client against the stand-in's app section: the requests the account, activity and
 // bookmark screens make, with its bearer-token checks and error bodies.
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let api: typeof Api;
-let token: typeof Token;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  api = require('./api');
-  token = require('./token');
 });
 
 afterAll(() => standIn.stop());
@@ -29,11 +21,11 @@ async function signedIn() {
   return session;
 }
 
-async function failure(promise: Promise<unknown>): Promise<Api.ApiError> {
+async function failure(promise: Promise<unknown>): Promise<api.ApiError> {
   try {
     await promise;
   } catch (err) {
-    return err as Api.ApiError;
+    return err as api.ApiError;
   }
   throw new Error('expected the call to fail');
 }

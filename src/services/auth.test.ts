@@ -1,14 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
-import type * as Auth from './auth';
+import * as Auth from './auth';
+import { DEAD_BASE, deviceStores, freshStart, resetDeviceStores, startProbe, startStandIn } from './testSupport';
 import type * as Token from './token';
 import type { User } from './types';
-import { DEAD_BASE, deviceStores, resetDeviceStores, startProbe, startStandIn } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
 
 const PROTECTED_KEY = 'vindaleth.session-token.v1';
 
@@ -36,18 +32,16 @@ beforeEach(() => {
   resetDeviceStores();
   calls.length = 0;
   probe.answer(200, {});
+  process.env.EXPO_PUBLIC_API_BASE_URL = standIn.contentBase;
 });
 
-/** A new start of the app whose content base is `base` (the stand-in unless given). */
+/** A new start of the app whose content base is `base` (the stand-in unless given) until the next test. */
 function start(base = standIn.contentBase): { auth: typeof Auth; token: typeof Token } {
-  const previous = process.env.EXPO_PUBLIC_API_BASE_URL;
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
-  let mods!: { auth: typeof Auth; token: typeof Token };
-  jest.isolateModules(() => {
-    mods = { auth: require('./auth'), token: require('./token') };
-  });
-  process.env.EXPO_PUBLIC_API_BASE_URL = previous;
-  return mods;
+  return freshStart(() => ({
+    auth: jest.requireActual<typeof Auth>('./auth'),
+    token: jest.requireActual<typeof Token>('./token'),
+  }));
 }
 
 let counter = 0;
@@ -247,24 +241,24 @@ describe('a /me answer that arrives after a newer sign-in', () => {
 });
 
 describe('useAuth', () => {
+  // The account store of the app's first start: hooks need the React that the test renders with.
   it('starts unknown, then follows every published user on every screen', async () => {
     const { email, password } = await newAccount();
-    const auth: typeof Auth = require('./auth');
-    const one = renderHook(() => auth.useAuth());
-    const two = renderHook(() => auth.useAuth());
+    const one = renderHook(() => Auth.useAuth());
+    const two = renderHook(() => Auth.useAuth());
     expect(one.result.current).toEqual({ user: undefined, loading: true });
     await waitFor(() => expect(one.result.current).toEqual({ user: null, loading: false }));
     await waitFor(() => expect(two.result.current.loading).toBe(false));
 
-    await act(() => auth.signIn({ email, password }).then(() => undefined));
+    await act(() => Auth.signIn({ email, password }).then(() => undefined));
     expect(one.result.current.user?.email).toBe(email);
     expect(two.result.current.user?.email).toBe(email);
 
     two.unmount();
-    await act(() => auth.signOut());
+    await act(() => Auth.signOut());
     expect(one.result.current).toEqual({ user: null, loading: false });
 
-    const late = renderHook(() => auth.useAuth());
+    const late = renderHook(() => Auth.useAuth());
     await waitFor(() => expect(late.result.current).toEqual({ user: null, loading: false }));
   });
 });

@@ -1,12 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the mocks below must be in place before the modules load */
-import type * as Activity from './activity';
-import type * as Markdown from './markdown';
-import type * as Text from './text';
+import * as activity from './activity';
+import * as markdown from './markdown';
+import { deviceStores, resetDeviceStores } from './testMocks';
+import * as text from './text';
 import type { ActivityItem } from './types';
-import { deviceStores, resetDeviceStores } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
 
 const FRAME_MS = 16;
 const figures: string[] = [];
@@ -61,7 +57,6 @@ afterAll(() => {
 
 it('times the activity statistics over 400 practice days and 30 runs', async () => {
   resetDeviceStores();
-  const activity: typeof Activity = require('./activity');
   const now = Date.now();
   const items: ActivityItem[] = Array.from({ length: 30 }, (_, n) =>
     activity.normalizeItem({
@@ -86,8 +81,6 @@ it('times the activity statistics over 400 practice days and 30 runs', async () 
 });
 
 it('times htmlToText and the markdown parser over a 100 KB article', async () => {
-  const text: typeof Text = require('./text');
-  const markdown: typeof Markdown = require('./markdown');
   const { markdown: md, html } = article(100 * 1024);
   await time(`parseMarkdown (${(md.length / 1024).toFixed(0)} KB)`, 50, () => markdown.parseMarkdown(md));
   await time(`htmlToText (${(html.length / 1024).toFixed(0)} KB)`, 50, () => text.htmlToText(html));

@@ -1,4 +1,4 @@
-import { ApiError, GATEWAY_MESSAGE } from './api';
+import { ApiError, gatewayMessage } from './api';
 import { withinTimeLimit } from './timedRequest';
 
 /** A request that never answers and fails the way fetch does once its signal aborts. */
@@ -14,7 +14,7 @@ describe('withinTimeLimit', () => {
     jest.advanceTimersByTime(1000);
     const failure = await outcome;
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ message: GATEWAY_MESSAGE, code: 'NETWORK_ERROR', status: 0 });
+    expect(failure).toMatchObject({ message: gatewayMessage(), code: 'NETWORK_ERROR', status: 0 });
   });
 
   it('passes an answer and an earlier refusal on unchanged, and stops its clock', async () => {

@@ -1,4 +1,4 @@
-import { ApiError, GATEWAY_MESSAGE } from './api';
+import { ApiError, gatewayMessage } from './api';
 import { REQUEST_TIME_LIMIT_MS, timeLimit } from './timeLimit';
 
 /**
@@ -11,7 +11,7 @@ export async function withinTimeLimit<T>(run: (signal: AbortSignal) => Promise<T
   try {
     return await run(limit.signal);
   } catch (failure) {
-    if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+    if (limit.expired()) throw new ApiError(gatewayMessage(), 'NETWORK_ERROR', 0, { cause: failure });
     throw failure;
   } finally {
     limit.clear();

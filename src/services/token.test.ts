@@ -1,21 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
+import { deviceStores, freshStart, resetDeviceStores } from './testSupport';
 import type * as Token from './token';
-import { deviceStores, resetDeviceStores } from './testSupport';
-
-jest.mock('expo-secure-store', () => require('./testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('./testSupport').fakeAsyncStorage());
 
 const PROTECTED_KEY = 'vindaleth.session-token.v1';
 const OLD_KEY = 'vindaleth:session-token:v1';
 
 /** The token module as a new start of the app sees it; the device stores outlive it. */
 function start(platform: 'native' | 'web' = 'native'): typeof Token {
-  let mod!: typeof Token;
-  jest.isolateModules(() => {
+  return freshStart(() => {
     if (platform === 'web') jest.doMock('./secureStore', () => jest.requireActual('./secureStore.web'));
-    mod = require('./token');
+    return jest.requireActual<typeof Token>('./token');
   });
-  return mod;
 }
 
 const stores = deviceStores;

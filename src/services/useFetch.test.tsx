@@ -158,13 +158,14 @@ describe('useRefreshOnFocus', () => {
       useRefreshOnFocus(refreshes);
       return <Text>Feed</Text>;
     }
-    // A stack keeps the feed mounted under the pushed screen, as the app's root stack does.
-    const view = renderRouter({ _layout: () => <Stack />, index: Feed, detail: () => <Text>Detail</Text> }, { initialUrl: '/' });
+    // A stack keeps the feed mounted under the pushed screen, as the app's root stack does; the
+    // pushed screen sits on a path the app has, so the push type-checks against its route table.
+    const view = renderRouter({ _layout: () => <Stack />, index: Feed, updates: () => <Text>Detail</Text> }, { initialUrl: '/' });
     expect(await screen.findByText('Feed')).toBeTruthy();
     expect(refreshes).not.toHaveBeenCalled();
 
     for (const returns of [1, 2]) {
-      act(() => router.push('/detail'));
+      act(() => router.push('/updates'));
       expect(await screen.findByText('Detail')).toBeTruthy();
       expect(refreshes).toHaveBeenCalledTimes(returns - 1);
       act(() => router.back());

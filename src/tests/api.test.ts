@@ -1,24 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the probe has set the base address */
-import type * as TestApi from './api';
+import type { ApiError } from '@/services/api';
+import { installNodeFetch, startProbe } from '@/services/testSupport';
+import { setToken } from '@/services/token';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import * as api from './api';
 
 // The mock-test client against a recording server on loopback: what leaves the app for each
 // call, and what it makes of the answers that come back.
 
-type Probe = Awaited<ReturnType<typeof import('@/services/testSupport').startProbe>>;
-
-let probe: Probe;
-let api: typeof TestApi;
-let setToken: (token: string | null) => Promise<void>;
+let probe: Awaited<ReturnType<typeof startProbe>>;
 
 beforeAll(async () => {
-  const { startProbe, installNodeFetch } = require('@/services/testSupport');
   probe = await startProbe();
   process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
   installNodeFetch();
-  api = require('./api');
-  setToken = require('@/services/token').setToken;
 });
 
 afterAll(() => probe.stop());
@@ -32,7 +26,7 @@ async function failure(promise: Promise<unknown>) {
   try {
     await promise;
   } catch (err) {
-    return err as import('@/services/api').ApiError;
+    return err as ApiError;
   }
   throw new Error('expected the call to fail');
 }

@@ -1,15 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
 // The Test tab and an exam's test list against the stand-in catalogue: the order the user reads,
 // the rows' texts, where a row leads, and the states of an empty, odd or failing catalogue.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { lazy, StackLayout, stub } from '@/quiz/screenTestSupport';
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, startStandIn, type StandInHandle } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+import { ExamTestsScreen } from './ExamTestsScreen';
+import { TestSeriesListScreen } from './TestSeriesListScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let standIn: StandInHandle;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -22,12 +20,7 @@ function serveCatalogue(body: unknown, status = 200) {
   standIn.store.area('tests:faults', () => []).push({ op: 'catalogue', status, body });
 }
 
-const routes = () => ({
-  _layout: StackLayout,
-  'tests/index': lazy(() => require('./TestSeriesListScreen').TestSeriesListScreen),
-  'tests/exam/[exam]': lazy(() => require('./ExamTestsScreen').ExamTestsScreen),
-  'tests/[slug]': stub('Mock test'),
-});
+const routes = () => appRoutes({ 'tests/index': TestSeriesListScreen, 'tests/exam/[exam]': ExamTestsScreen });
 
 /** Every text inside an element, as written (the matcher would fold the rows' double blanks). */
 function textOf(node: { children: (string | object)[] }): string {

@@ -1,21 +1,17 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
-import type * as TestApi from './api';
+import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { setToken } from '@/services/token';
+
+import * as api from './api';
 import { gradeLocally } from './grading';
 import type { TestAnswers } from './types';
-
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
 
 // The mock-test client against the stand-in service: the catalogue and its progress, papers,
 // grading on the service (marks, negative marking, sections), the record and a review.
 
-let standIn: Awaited<ReturnType<typeof import('@/services/testSupport').startStandIn>>;
-let api: typeof TestApi;
-let setToken: (token: string | null) => Promise<void>;
+let standIn: StandInHandle;
 
 beforeAll(async () => {
-  standIn = await require('@/services/testSupport').startStandIn();
-  api = require('./api');
-  setToken = require('@/services/token').setToken;
+  standIn = await startStandIn();
 });
 
 afterAll(() => standIn.stop());

@@ -85,23 +85,24 @@ describe('ScreenHeader', () => {
   });
 
   let view: ReturnType<typeof renderRouter>;
+  // The header goes on a path the app has, so the pushes type-check against its route table.
   const ROUTES = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     index: () => <Text>Home</Text>,
     list: () => <Text>List</Text>,
-    detail: () => <ScreenHeader title="Detail" />,
+    updates: () => <ScreenHeader title="Updates" />,
   };
 
   it('back chip goes back when there is history', async () => {
     view = renderRouter(ROUTES, { initialUrl: '/list' });
-    act(() => router.push('/detail'));
+    act(() => router.push('/updates'));
     fireEvent.press(await routed.findByRole('button', { name: 'Back' }));
     expect(await routed.findByText('List')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/list');
   });
 
   it('back chip on a screen with no history navigates to "/"', async () => {
-    view = renderRouter(ROUTES, { initialUrl: '/detail' });
+    view = renderRouter(ROUTES, { initialUrl: '/updates' });
     fireEvent.press(await routed.findByRole('button', { name: 'Back' }));
     expect(await routed.findByText('Home')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/');

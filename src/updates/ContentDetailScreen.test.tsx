@@ -8,9 +8,6 @@ import { resetDeviceStores, startStandIn } from '@/services/testSupport';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 let openSpy: jest.SpyInstance;
 

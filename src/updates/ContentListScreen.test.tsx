@@ -6,8 +6,6 @@ import { startStandIn } from '@/services/testSupport';
 
 import { StackLayout, stub } from './feedTestSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('@shopify/flash-list', () => require('./feedTestSupport').flatListForFlashList());
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;

@@ -7,8 +7,6 @@ import { resetDeviceStores, startStandIn } from '@/services/testSupport';
 
 import { signUpFresh } from './updatesTestSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;

@@ -1,8 +1,8 @@
 import { readBody } from '../records';
 import type { ContentItem, FeedListOptions, FilterOption } from '../types';
-import { ALERTS_FEED, FEED_KEYS, feedCalls } from './request';
+import { alertsFeed, FEED_KEYS, feedCalls } from './request';
 
-const alerts = feedCalls<FeedListOptions>(ALERTS_FEED, FEED_KEYS, readBody);
+const alerts = feedCalls<FeedListOptions>(alertsFeed, FEED_KEYS, readBody);
 
 /** A page of job alerts: GET job-alert base + "/vantrel" with `search`, `tag`, `limit`, `offset`. */
 export function getAllAlerts(options?: FeedListOptions): Promise<ContentItem[]> {

@@ -1,25 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the client loads after the base address is set */
-import type * as Client from '.';
-import type * as Request from './request';
-import type * as Sections from '../sections';
-import { DEAD_BASE, installNodeFetch, startProbe } from '@/services/testSupport';
+import { DEAD_BASE, installNodeFetch, startProbe, withContentBase } from '@/services/testSupport';
+import { setToken } from '@/services/token';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import * as sections from '../sections';
+import * as api from '.';
+import * as request from './request';
 
 let probe: Awaited<ReturnType<typeof startProbe>>;
-let api: typeof Client;
-let request: typeof Request;
-let sections: typeof Sections;
 
 beforeAll(async () => {
   probe = await startProbe();
   process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
   installNodeFetch();
-  api = require('.');
-  request = require('./request');
-  sections = require('../sections');
   // A session token is held, and still no content request carries it.
-  await require('@/services/token').setToken('secret-session');
+  await setToken('secret-session');
 });
 
 afterAll(() => probe.stop());
@@ -33,17 +26,6 @@ async function failure(promise: Promise<unknown>): Promise<Error & { code?: stri
     return err as Error;
   }
   throw new Error('expected the call to fail');
-}
-
-/** Loads the client afresh against another content base, as a build with that setting would. */
-function clientAt(base: string): typeof Client {
-  let fresh: typeof Client | undefined;
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = base;
-    fresh = require('.');
-  });
-  process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
-  return fresh as typeof Client;
 }
 
 describe('requests', () => {
@@ -82,11 +64,12 @@ describe('requests', () => {
 
   it('puts jobs and job alerts on one base when the content base ends in /api', async () => {
     const origin = probe.base.replace(/\/api\/v1$/, '');
-    const client = clientAt(`${origin}/api`);
-    await client.getAllJobs({ limit: 20 });
-    expect(probe.last().url).toBe('/api/jobs?limit=20');
-    await client.getAllAlerts({ limit: 20 });
-    expect(probe.last().url).toBe('/api/vantrel?limit=20');
+    await withContentBase(`${origin}/api`, async () => {
+      await api.getAllJobs({ limit: 20 });
+      expect(probe.last().url).toBe('/api/jobs?limit=20');
+      await api.getAllAlerts({ limit: 20 });
+      expect(probe.last().url).toBe('/api/vantrel?limit=20');
+    });
   });
 
   it.each(['', '.', '..'])('refuses the slug %p before any request, as not found', async (slug) => {
@@ -133,7 +116,7 @@ describe('failures', () => {
   });
 
   it('reports no connection with the gateway message naming the content base', async () => {
-    const err = await failure(clientAt(DEAD_BASE).getAllAlerts({ limit: 20 }));
+    const err = await withContentBase(DEAD_BASE, () => failure(api.getAllAlerts({ limit: 20 })));
     expect(err).toMatchObject({
       name: 'ApiError',
       code: 'NETWORK_ERROR',

@@ -22,5 +22,5 @@ export function getNewsFilterTags(): Promise<FilterOption[]> {
 
 /** The date options of the news list; their values are dates. */
 export async function getNewsFilterDates(): Promise<FilterOption[]> {
-  return readOptions(await getContent(`${NEWS}?filters=dates`));
+  return readOptions(await getContent(`${NEWS()}?filters=dates`));
 }

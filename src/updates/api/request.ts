@@ -1,7 +1,7 @@
 // The one request path of the content client: a token-free GET on the content base (or on the
 // job-alert base), answered through the shared error mapping, within a deadline.
 
-import { ALERTS_BASE, ApiError, apiFetch, apiUrl, GATEWAY_MESSAGE, handleApiResponse } from '@/services/api';
+import { alertsBase, ApiError, apiFetch, apiUrl, gatewayMessage, handleApiResponse } from '@/services/api';
 import { seg } from '@/services/paths';
 import { formQuery } from '@/services/query';
 import { REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
@@ -15,7 +15,7 @@ export const FEED_KEYS = ['search', 'tag', 'limit', 'offset'] as const;
 export const NEWS_KEYS = ['category', 'search', 'date', 'limit', 'offset'] as const;
 
 /** Address of the job-alert feed: the content base without one trailing "/v1", then "/vantrel". */
-export const ALERTS_FEED = `${ALERTS_BASE}/vantrel`;
+export const alertsFeed = (): string => `${alertsBase()}/vantrel`;
 
 /**
  * The query of a list call: the keys in the order given, each only when its option is truthy
@@ -41,7 +41,7 @@ export async function getContent(address: string, ms: number = REQUEST_TIME_LIMI
   try {
     return await handleApiResponse(await apiFetch(address, { signal: limit.signal }, ms));
   } catch (failure) {
-    if (limit.expired()) throw new ApiError(GATEWAY_MESSAGE, 'NETWORK_ERROR', 0, { cause: failure });
+    if (limit.expired()) throw new ApiError(gatewayMessage(), 'NETWORK_ERROR', 0, { cause: failure });
     throw failure;
   } finally {
     limit.clear();
@@ -60,16 +60,16 @@ export type FeedCalls<O extends object> = {
  * a slug travels as one path segment ("/" included is encoded).
  */
 export function feedCalls<O extends object>(
-  address: string,
+  address: () => string,
   keys: readonly (keyof O & string)[],
   readOne: (answer: unknown) => ContentItem | null,
 ): FeedCalls<O> {
   return {
-    list: async (options = {} as O) => readItems(await getContent(`${address}${contentQuery(keys, options)}`)),
-    bySlug: async (slug) => readOne(await getContent(`${address}/${seg(slug)}`)),
-    tags: async () => readOptions(await getContent(`${address}?filters=1`)),
+    list: async (options = {} as O) => readItems(await getContent(`${address()}${contentQuery(keys, options)}`)),
+    bySlug: async (slug) => readOne(await getContent(`${address()}/${seg(slug)}`)),
+    tags: async () => readOptions(await getContent(`${address()}?filters=1`)),
   };
 }
 
-/** Address of a feed on the content base. */
-export const contentFeed = (path: string) => apiUrl(path);
+/** Address of a feed on the content base, read at each call. */
+export const contentFeed = (path: string) => (): string => apiUrl(path);

@@ -1,14 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the client loads after the stand-in has set the base address */
-import type * as Client from '.';
+import { startStandIn, type StandInHandle } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+import * as api from '.';
 
-let standIn: Awaited<ReturnType<typeof import('@/services/testSupport').startStandIn>>;
-let api: typeof Client;
+let standIn: StandInHandle;
 
 beforeAll(async () => {
-  standIn = await require('@/services/testSupport').startStandIn();
-  api = require('.');
+  standIn = await startStandIn();
 });
 
 afterAll(() => standIn?.stop());
