@@ -1,36 +1,21 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The profile card against the stand-in: what it shows of a user, the form with its
 // availability hints, what Save sends, the service's refusals in place, and sign-out.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import * as auth from '@/services/auth';
+import { until, withStandIn } from '@/services/testSupport';
 import type { User } from '@/services/types';
+import * as theme from '@/ui/theme';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let auth: typeof import('@/services/auth');
-let ProfileCard: typeof import('./ProfileCard').ProfileCard;
-let theme: typeof import('@/ui/theme');
+import { ProfileCard } from './ProfileCard';
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  auth = require('@/services/auth');
-  ProfileCard = require('./ProfileCard').ProfileCard;
-  theme = require('@/ui/theme');
+const suite = withStandIn();
+beforeAll(() => {
   // No wait on the service's side; the card's own pause before asking is what is tested.
-  standIn.store.area('username').delayMs = 0;
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await auth.signOut();
+  suite.standIn.store.area('username').delayMs = 0;
 });
 
-// Polls in real time inside act, so the answers of the stand-in land between two looks.
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  expect(done()).toBe(true);
-}
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 let serial = 0;
@@ -43,17 +28,6 @@ async function signUp(name = 'Asha Rani') {
 function Followed() {
   const { user } = auth.useAuth();
   return user ? <ProfileCard user={user} /> : <Text>signed out</Text>;
-}
-
-/** Every request the app sends, recorded on its way to the stand-in. */
-function recordRequests() {
-  const sent: { method: string; url: string; body: unknown }[] = [];
-  const real = globalThis.fetch;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push({ method: init?.method ?? 'GET', url: String(input), body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return real(input, init);
-  });
-  return { sent, restore: () => spy.mockRestore() };
 }
 
 const field = (name: string) => screen.getByTestId(`profile.field.${name}`);
@@ -141,34 +115,29 @@ describe('ProfileCard', () => {
     await auth.updateProfile({ socials: { telegram: 'asha_t', x: 'asha_x' } });
     render(<Followed />);
     await until(() => screen.queryByTestId('profile.card') !== null);
-    const { sent, restore } = recordRequests();
-    try {
-      fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
-      fireEvent.changeText(field('hobbies'), ' Chess ');
-      fireEvent.changeText(field('telegram'), '');
-      fireEvent.changeText(field('username'), `  ${user.username}  `);
-      await pause(400);
-      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-      await until(() => screen.queryByTestId('profile.card') !== null);
-      expect(sent.find((r) => r.method === 'PATCH')?.body).toEqual({
-        name: 'Asha Rani',
-        hobbies: ' Chess ',
-        socials: { telegram: '', x: 'asha_x' },
-      });
-      // Cleared on the service: only the handle left shows.
-      expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['X: asha_x']);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.changeText(field('hobbies'), ' Chess ');
+    fireEvent.changeText(field('telegram'), '');
+    fireEvent.changeText(field('username'), `  ${user.username}  `);
+    await pause(400);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => screen.queryByTestId('profile.card') !== null);
+    expect(suite.bodies('/me', 'PATCH').at(-1)).toEqual({
+      name: 'Asha Rani',
+      hobbies: ' Chess ',
+      socials: { telegram: '', x: 'asha_x' },
+    });
+    // Cleared on the service: only the handle left shows.
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['X: asha_x']);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
-      fireEvent.changeText(field('username'), user.username!.toUpperCase());
-      await pause(400);
-      expect(hintOf('username')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-      await until(() => screen.queryByTestId('profile.card') !== null);
-      expect(sent.filter((r) => r.url.includes('/username'))).toEqual([]);
-      expect(sent.filter((r) => r.method === 'PATCH')[1].body).toMatchObject({ username: user.username!.toUpperCase() });
-    } finally {
-      restore();
-    }
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.changeText(field('username'), user.username!.toUpperCase());
+    await pause(400);
+    expect(hintOf('username')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => screen.queryByTestId('profile.card') !== null);
+    expect(suite.requests('/username')).toEqual([]);
+    expect(suite.bodies('/me', 'PATCH').at(-1)).toMatchObject({ username: user.username!.toUpperCase() });
   });
 
   it('keeps what is typed while another screen publishes the user, and Cancel goes back to the user', async () => {

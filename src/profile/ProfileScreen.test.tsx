@@ -1,37 +1,28 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
 // The dashboard against the stand-in: what a signed-out and a signed-in user see, the record
 // rows and where they lead, the streak strip, the theme chips, sign-out and the deletion page.
-import { Stack, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { ThemeProvider } from '@/frame/ThemeProvider';
+import { dayKey, recordQuestionAttempt } from '@/services/activity';
+import { toggleSavedItem } from '@/services/api';
+import * as auth from '@/services/auth';
+import { appRoutes, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { submitTest } from '@/tests/api';
 import { getScheme, setScheme } from '@/ui/theme';
 
+import { ProfileScreen } from './ProfileScreen';
+
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module factory runs before the imports
 jest.mock('./updateDevice', () => ({ updateDevice: require('./updateTestSupport').fakeDevice() }));
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let auth: typeof import('@/services/auth');
-let fetchSpy: jest.SpyInstance;
+const suite = withStandIn();
+afterEach(() => setScheme('light'));
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  auth = require('@/services/auth');
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await auth.signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  setScheme('light');
-});
-
+/** The app's stack under the appearance choice, as the root layout holds it. */
 function Layout() {
-  const { ThemeProvider } = require('@/frame/ThemeProvider');
   return (
     <ThemeProvider>
       <Stack screenOptions={{ headerShown: false }} />
@@ -39,36 +30,19 @@ function Layout() {
   );
 }
 
-function stub(name: string) {
-  return function Stub() {
-    return <Text testID="stub">{`${name} ${usePathname()}`}</Text>;
-  };
-}
-
 function dashboard() {
   return renderRouter(
-    {
+    appRoutes({
       _layout: Layout,
-      profile: require('./ProfileScreen').ProfileScreen,
-      auth: stub('Sign in'),
+      profile: ProfileScreen,
       'records/tests': stub('Test record'),
-      'records/quiz': stub('Quiz record'),
       'records/saved': stub('Saved'),
-      challenge: stub('My challenges'),
-    },
+    }),
     { initialUrl: '/profile' },
   );
 }
 
-let accounts = 0;
-async function signUp(name = 'Asha Rani') {
-  accounts += 1;
-  return auth.signUp({ name, email: `asha${accounts}.${Date.now()}@example.test`, password: 'tier-two-25' });
-}
-
-/** The reads sent to a path, bookmark toggles left out. */
-const requested = (part: string) =>
-  fetchSpy.mock.calls.filter(([url, init]) => String(url).includes(part) && (init?.method ?? 'GET') === 'GET');
+const requested = (part: string) => suite.requests(part, 'GET');
 const row = (sticker: string) => screen.getByTestId(`dashboard.row.${sticker}`);
 
 describe('ProfileScreen', () => {
@@ -87,9 +61,9 @@ describe('ProfileScreen', () => {
   });
 
   it('shows a new user the empty records, a plain week and the first-flame message', async () => {
-    await signUp();
+    await signUpFresh('Asha');
     dashboard();
-    expect(await screen.findByText('Hello, Asha Rani')).toBeTruthy();
+    expect(await screen.findByText('Hello, Asha')).toBeTruthy();
     await waitFor(() => expect(requested('/saved')).toHaveLength(1));
     expect(within(row('myTest')).getByText('Attempt a full-length paper to start one')).toBeTruthy();
     expect(within(row('myQuiz')).getByText('Play a quiz to start one')).toBeTruthy();
@@ -101,21 +75,20 @@ describe('ProfileScreen', () => {
   });
 
   it("reads the user's bookmarks, practice and test record, and marks today in India's calendar", async () => {
-    const user = await signUp();
-    const { addActivity } = require('../../server/routes/activity');
-    addActivity(standIn.store, String(user.id), { kind: 'quiz', title: 'Polity', route: '/quiz/polity/basics', correct: 9, totalQuestions: 10, attempted: 10 });
-    await require('@/services/api').toggleSavedItem('news', 'budget-2024');
-    await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
-    await require('@/services/activity').recordQuestionAttempt(auth.userKey(user));
+    const user = await signUpFresh('Asha');
+    suite.standIn.addActivity(user.id, { kind: 'quiz', title: 'Polity', route: '/quiz/polity/basics', correct: 9, totalQuestions: 10, attempted: 10 });
+    await toggleSavedItem('news', 'budget-2024');
+    await toggleSavedItem('job', 'ssc-cgl-2024');
+    await recordQuestionAttempt(user.id);
 
-    await require('@/tests/api').submitTest('ssc-cgl', 'test1', { answers: { 'cgl1-q1': 0 }, timeTakenSec: 300 });
+    await submitTest('ssc-cgl', 'test1', { answers: { 'cgl1-q1': 0 }, timeTakenSec: 300 });
 
     dashboard();
     await waitFor(() => expect(within(row('myQuiz')).getByText('1 played · 90% best')).toBeTruthy());
     expect(within(row('myTest')).getByText(/^1 attempted · \d+(\.\d+)?% best$/)).toBeTruthy();
     expect(requested('/test/attempts')[0][0]).toMatch(/\/api\/app\/test\/attempts\?limit=5$/);
     expect(within(row('greatwork')).getByText('2 items · Jobs, News')).toBeTruthy();
-    const today = screen.getByTestId(`dashboard.day.${require('@/services/activity').dayKey(Date.now())}`);
+    const today = screen.getByTestId(`dashboard.day.${dayKey(Date.now())}`);
     expect(today.props.accessibilityLabel).toMatch(/practised$/);
     expect(screen.getByText('1 day streak')).toBeTruthy();
     expect(screen.getByText('Today is complete. Come back tomorrow to keep the flame alive.')).toBeTruthy();
@@ -127,15 +100,15 @@ describe('ProfileScreen', () => {
     { sticker: 'myChallenges', lands: 'My challenges /challenge' },
     { sticker: 'greatwork', lands: 'Saved /records/saved' },
   ])('the $sticker row opens its screen', async ({ sticker, lands }) => {
-    await signUp();
+    await signUpFresh('Asha');
     dashboard();
     fireEvent.press(await screen.findByTestId(`dashboard.row.${sticker}`));
     expect(await screen.findByText(lands)).toBeTruthy();
   });
 
   it('loads again when a saved profile publishes the user, and empties everything on sign-out', async () => {
-    await signUp();
-    await require('@/services/api').toggleSavedItem('job', 'ssc-cgl-2024');
+    await signUpFresh('Asha');
+    await toggleSavedItem('job', 'ssc-cgl-2024');
     dashboard();
     await waitFor(() => expect(within(row('greatwork')).getByText('1 item · Jobs')).toBeTruthy());
     await act(() => auth.updateProfile({ name: 'Asha R.' }));
@@ -161,7 +134,7 @@ describe('ProfileScreen', () => {
   });
 
   it('tells the user where to go when the deletion page cannot be opened', async () => {
-    await signUp();
+    await signUpFresh('Asha');
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     try {
