@@ -176,6 +176,14 @@ async function chatStreamFigures() {
       new MutationObserver(() => {
         requestAnimationFrame((at) => perFrame.set(at, (perFrame.get(at) || 0) + 1));
       }).observe(thread, { subtree: true, childList: true, characterData: true, attributes: true });
+      // The page's own work: the longest task the main thread ran (scripts, style, layout).
+      w.longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.longestTask = Math.max(w.longestTask, entry.duration);
+          (w.tasks ||= []).push([Math.round(entry.startTime), Math.round(entry.duration)]);
+        }
+      }).observe({ type: 'longtask' });
       let last = 0;
       const tick = (now) => {
         if (last) {
@@ -193,6 +201,9 @@ async function chatStreamFigures() {
       };
     });
     nextStream(standIn.store, 'long');
+    await page.evaluate(() => {
+      window.__bench.sentAt = performance.now();
+    });
     const started = Date.now();
     await id('chat.input').fill('Explain the Finance Commission at length');
     await id('chat.input').press('Enter');
@@ -209,8 +220,10 @@ async function chatStreamFigures() {
     console.log(
       `thread redrawn in ${w.redrawn} frames = ${(w.redrawn / seconds).toFixed(1)} per second (goal ≤ 1 per frame); most redraws in one frame: ${w.mostInFrame}`,
     );
+    if (process.env.BENCH_DEBUG) console.log(`long tasks [start, ms]: ${JSON.stringify(w.tasks || [])}, sent at ${Math.round(w.sentAt)}`);
     if (process.env.BENCH_DEBUG) console.log(`frames with more than one redraw (by position): ${w.doubles.join(', ')} of ${w.redrawn}`);
     console.log(`longest frame: ${w.longest.toFixed(1)} ms (goal ≤ 50 ms); frames over 33 ms: ${w.over33}`);
+    console.log(`longest task on the main thread: ${w.longestTask ? `${w.longestTask.toFixed(1)} ms` : 'none over 50 ms'}`);
   } finally {
     await browser.close();
     await site.stop();

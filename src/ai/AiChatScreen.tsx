@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -46,7 +46,9 @@ export function AiChatScreen() {
   const params = useLocalSearchParams<{ conversation?: string | string[] }>();
   const key = firstParam(params.conversation);
   const [session] = useState(newSession);
-  const { thread, recents, busy } = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  // Each part reads only its own slice: while an answer streams, only the thread is drawn again.
+  const busy = useSyncExternalStore(session.subscribe, () => session.getSnapshot().busy);
+  const hasThread = useSyncExternalStore(session.subscribe, () => session.getSnapshot().thread.length > 0);
   const [text, setText] = useState('');
   const [mode, setMode] = useState('search');
   const voice = useVoiceInput();
@@ -111,7 +113,7 @@ export function AiChatScreen() {
           >
             <Ionicons name="time-outline" size={20} color={Colors.ink} />
           </Pressable>
-          {thread.length > 0 ? (
+          {hasThread ? (
             <Pressable onPress={startNewChat} accessibilityRole="button" style={styles.newButton} testID="chat.new">
               <Ionicons name="add" size={18} color={Colors.ink} />
               <Text style={styles.newLabel}>New</Text>
@@ -128,11 +130,7 @@ export function AiChatScreen() {
           onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
           testID="chat.thread"
         >
-          {thread.length === 0 ? (
-            <EmptyThread recents={recents} onOpen={(item) => void session.openConversation(item)} />
-          ) : (
-            thread.map((entry, i) => <Message key={entry.key} entry={entry} question={i > 0 ? thread[i - 1].content : undefined} />)
-          )}
+          <Thread session={session} />
         </ScrollView>
 
         <View style={[contentColumn, styles.composer]}>
@@ -216,6 +214,20 @@ export function AiChatScreen() {
     </ScreenFrame>
   );
 }
+
+/** The thread, or the empty thread's welcome and recents; the part drawn again while an answer streams. */
+const Thread = memo(function Thread({ session }: { session: ChatSession }) {
+  const thread = useSyncExternalStore(session.subscribe, () => session.getSnapshot().thread);
+  const recents = useSyncExternalStore(session.subscribe, () => session.getSnapshot().recents);
+  if (thread.length === 0) return <EmptyThread recents={recents} onOpen={(item) => void session.openConversation(item)} />;
+  return (
+    <>
+      {thread.map((entry, i) => (
+        <Message key={entry.key} entry={entry} question={i > 0 ? thread[i - 1].content : undefined} />
+      ))}
+    </>
+  );
+});
 
 function EmptyThread({ recents, onOpen }: { recents: readonly AiConversationItem[]; onOpen: (item: AiConversationItem) => void }) {
   return (
