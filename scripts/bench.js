@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: figures, never a verdict (it always exits 0 unless it cannot run at all).
-//  1. the web export's entry bundle: raw and gzip -9 size, and how many async chunks the screens got;
+//  1. the web export's initial load (the scripts index.html names: runtime, shared chunk and
+//     entry): raw and gzip -9 size, and how many async chunks the screens got;
 //  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, gzip static server):
 //     first contentful paint and the time until the Home tab is drawn, median of 5 runs;
 //  3. the logic benchmarks (*.bench.ts under jest), when there are any;
@@ -32,10 +33,15 @@ const median = (xs) => {
 function ensureExport() {
   if (fs.existsSync(path.join(DIST, 'index.html')) && !process.argv.includes('--export')) return;
   console.log('building the web export …');
-  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear'], {
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api/v1`,
+      EXPO_PUBLIC_AI_API_BASE_URL: `http://127.0.0.1:${AI_PORT}`,
+    },
   });
   if (r.status !== 0) throw new Error('web export failed');
 }
@@ -57,7 +63,7 @@ function bundleFigures() {
     );
   const entry = size(entries);
   console.log('\n== web bundle');
-  console.log(`entry (${entries.join(', ')}): ${kib(entry.raw)} raw, ${kib(entry.gz)} gzip -9 (target ≤ 330 KiB)`);
+  console.log(`initial web load (${entries.join(', ')}): ${kib(entry.raw)} raw, ${kib(entry.gz)} gzip -9 (target ≤ 330 KiB)`);
   console.log(`async chunks: ${chunks.length}, ${kib(size(chunks).gz)} gzip -9 in all`);
 }
 
@@ -130,7 +136,7 @@ async function paintFigures() {
   }
   console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
   console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(`Home tab drawn: ${median(home).toFixed(0)} ms  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(`Home tab drawn: ${median(home).toFixed(0)} ms (target ≤ 3000 ms)  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
 }
 
 async function chatStreamFigures() {

@@ -1,15 +1,16 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppShell } from '@/frame/AppShell';
 import { ThemeProvider } from '@/frame/ThemeProvider';
 import { claimSplash, hideSplash, keepSplash } from '@/frame/splash';
-import { FONT_ASSETS, setSystemFonts } from '@/ui/theme';
+import { useFontSet } from '@/ui/fonts';
+import { setSystemFonts } from '@/ui/theme';
 
 /** Shown in place of the app when a screen fails while drawing. */
 export { AppErrorBoundary as ErrorBoundary } from '@/frame/AppErrorBoundary';
 
-// Keep the splash up until the font set is in; a failure to keep it changes nothing.
+// Keep the splash up until the font set is in (on the phone; the web's set never holds the
+// first frame); a failure to keep it changes nothing.
 keepSplash();
 
 /** Deep links open with the tab frame beneath them, so back leads into the app. */
@@ -20,7 +21,7 @@ export const FONT_TIMEOUT_MS = 8000;
 
 /** The root of the screen tree: waits for the font set, then draws the themed app shell. */
 export function RootLayout() {
-  const [loaded, error] = useFonts(FONT_ASSETS);
+  const [loaded, error] = useFontSet();
   const [gaveUp, setGaveUp] = useState(false);
 
   useEffect(() => claimSplash(), []);

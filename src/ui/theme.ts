@@ -7,16 +7,6 @@
  * after a change. `ThemeProvider` calls the setters and then rebuilds the screen tree.
  */
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import Nunito600 from '@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf';
-import Nunito700 from '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf';
-import Nunito800 from '@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf';
-import Titillium300 from '@expo-google-fonts/titillium-web/300Light/TitilliumWeb_300Light.ttf';
-import Titillium400 from '@expo-google-fonts/titillium-web/400Regular/TitilliumWeb_400Regular.ttf';
-import Titillium600 from '@expo-google-fonts/titillium-web/600SemiBold/TitilliumWeb_600SemiBold.ttf';
-import Titillium700 from '@expo-google-fonts/titillium-web/700Bold/TitilliumWeb_700Bold.ttf';
-import Baloo700 from '@expo-google-fonts/baloo-2/700Bold/Baloo2_700Bold.ttf';
-import Baloo800 from '@expo-google-fonts/baloo-2/800ExtraBold/Baloo2_800ExtraBold.ttf';
 
 // ---------------------------------------------------------------------------------------------
 // Choices
@@ -47,20 +37,6 @@ const LOUD_STYLES = new Set(['bold', 'playful']);
 /** The font a style shows while the user has not picked one. */
 const STYLE_FONT: Record<string, string> = { professional: 'titillium', bold: 'nunito', playful: 'baloo' };
 
-/** Font files loaded at start: the text fonts and the outline icon font. */
-export const FONT_ASSETS: Record<string, number> = {
-  Nunito_600SemiBold: Nunito600,
-  Nunito_700Bold: Nunito700,
-  Nunito_800ExtraBold: Nunito800,
-  TitilliumWeb_300Light: Titillium300,
-  TitilliumWeb_400Regular: Titillium400,
-  TitilliumWeb_600SemiBold: Titillium600,
-  TitilliumWeb_700Bold: Titillium700,
-  Baloo2_700Bold: Baloo700,
-  Baloo2_800ExtraBold: Baloo800,
-  ...(Ionicons.font as Record<string, number>),
-};
-
 type FontFamilies = {
   body: string;
   bodyRegular: string;
@@ -70,7 +46,19 @@ type FontFamilies = {
   display: string;
 };
 
-const FONT_FAMILIES: Record<string, FontFamilies> = {
+/**
+ * On the web the faces arrive after the first frame, which never waits for them: until a face
+ * is in, and for any character it lacks, text is drawn in the system faces rather than in the
+ * browser's default serif.
+ */
+function withSystemFallback(sets: Record<string, FontFamilies>): Record<string, FontFamilies> {
+  if (Platform.OS !== 'web') return sets;
+  const fallback = (set: FontFamilies) =>
+    Object.fromEntries(Object.entries(set).map(([role, family]) => [role, `${family}, System`])) as FontFamilies;
+  return Object.fromEntries(Object.entries(sets).map(([key, set]) => [key, fallback(set)]));
+}
+
+const FONT_FAMILIES: Record<string, FontFamilies> = withSystemFallback({
   nunito: {
     body: 'Nunito_600SemiBold',
     bodyRegular: 'Nunito_600SemiBold',
@@ -95,7 +83,7 @@ const FONT_FAMILIES: Record<string, FontFamilies> = {
     heading: 'Baloo2_800ExtraBold',
     display: 'Baloo2_800ExtraBold',
   },
-};
+});
 
 /** System faces, used when the font set could not be loaded. */
 const SYSTEM_FAMILIES: FontFamilies = {

@@ -1,0 +1,26 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On the web the outline icon set comes from the web's own cut of the icon font (see
+// src/ui/WebIonicons.tsx): the package's module would bring its full glyph map and a font
+// loader into the first download. Screens keep importing the package; the phone keeps it.
+const WEB_IONICONS = path.join(__dirname, 'src', 'ui', 'WebIonicons.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons') {
+    return { type: 'sourceFile', filePath: WEB_IONICONS };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+  const base = await getTransformOptions(entryPoints, options, getDeps);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+module.exports = config;
