@@ -28,9 +28,13 @@ function bind(base) {
     await page.getByText(text, { exact: false }).first().waitFor({ state: 'hidden', timeout });
   }
 
-  /** Presses a button by its accessible name, falling back to visible text. */
+  /**
+   * Presses a button by its accessible name, falling back to visible text. Waits for either
+   * first: a screen still sliding in is hidden from the accessibility tree for a moment.
+   */
   async function tap(page, name, { exact = true } = {}) {
     const button = page.getByRole('button', { name, exact });
+    await button.or(page.getByText(name, { exact })).first().waitFor();
     if ((await button.count()) > 0) {
       await button.first().click();
       return;
