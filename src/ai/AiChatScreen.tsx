@@ -26,6 +26,8 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
 
 const RECENT_ROWS = 5;
+const INPUT_MIN = 44;
+const INPUT_MAX = 140;
 
 function firstParam(value: string | string[] | undefined): string | null {
   const first = Array.isArray(value) ? value[0] : value;
@@ -51,6 +53,8 @@ export function AiChatScreen() {
   const hasThread = useSyncExternalStore(session.subscribe, () => session.getSnapshot().thread.length > 0);
   const [text, setText] = useState('');
   const [mode, setMode] = useState('search');
+  // The browser's text area does not grow by itself: the box follows its content up to the limit.
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   const voice = useVoiceInput();
   const scroll = useRef<ScrollView>(null);
 
@@ -140,7 +144,11 @@ export function AiChatScreen() {
             placeholder="Ask anything..."
             placeholderTextColor={Colors.faint}
             multiline
-            style={styles.input}
+            style={[styles.input, { height: inputHeight }]}
+            onContentSizeChange={(e) =>
+              setInputHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height))))
+            }
+            scrollEnabled={inputHeight >= INPUT_MAX}
             returnKeyType="send"
             submitBehavior="submit"
             enablesReturnKeyAutomatically
@@ -321,8 +329,6 @@ const styles = themedStyles((t) => ({
   },
   input: {
     ...t.Type.body,
-    minHeight: 44,
-    maxHeight: 140,
     paddingHorizontal: t.Spacing.md,
     paddingVertical: t.Spacing.sm,
     borderRadius: t.Radius.md,
