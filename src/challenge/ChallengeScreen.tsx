@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -16,8 +15,9 @@ import {
   ReviewHeading,
   badgeLetter,
   playerStyles as ps,
+  useLeaveGuard,
   type OptionMark,
-} from '@/quiz/playerParts';
+} from '@/ui/player';
 import type {
   Challenge,
   ChallengeResult,
@@ -26,7 +26,6 @@ import type {
   QuizOption,
   QuizQuestion,
 } from '@/quiz/types';
-import { useWebLeaveGuard } from '@/quiz/useWebLeaveGuard';
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { percent } from '@/services/percent';
@@ -81,13 +80,8 @@ export function ChallengeScreen() {
     else router.navigate('/quiz');
   };
 
-  // Every other way out (system back, a gesture, a navigation away) is held while an attempt can
-  // still be sent; the held navigation is dropped, and the player leaves with a further back.
-  // The hook also tells the native stack to refuse its back gesture, which no listener could undo.
-  usePreventRemove(guarded, () => setQuitOpen(true));
-  // The browser's back button bypasses that hook; pressed with the dialog open, it closes it
-  // as the system back does.
-  useWebLeaveGuard(guarded, () => setQuitOpen((open) => !open));
+  // Every other way out is held while an attempt can still be sent (see useLeaveGuard).
+  useLeaveGuard(guarded, setQuitOpen);
 
   const quitAndSubmit = () => {
     setQuitOpen(false);

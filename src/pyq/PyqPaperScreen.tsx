@@ -19,10 +19,12 @@ import {
   badgeLetter,
   playerStyles as ps,
   reviewMark,
-} from '@/quiz/playerParts';
-import { paperRules, type RunGrade } from '@/quiz/run';
+  useQuizRun,
+  type QuizRun,
+  type RunGrade,
+} from '@/ui/player';
+import { paperRules } from '@/quiz/run';
 import type { PaperOption, PaperQuestion, QuestionImage } from '@/quiz/types';
-import { useQuizRun, type QuizRun } from '@/quiz/useQuizRun';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';

@@ -33,10 +33,12 @@ import {
   badgeLetter,
   playerStyles as ps,
   reviewMark,
-} from './playerParts';
-import { paperRules, type RunGrade } from './run';
+  useQuizRun,
+  type QuizRun,
+  type RunGrade,
+} from '@/ui/player';
+import { paperRules } from './run';
 import type { PaperOption, PaperQuestion, QuestionImage } from './types';
-import { useQuizRun, type QuizRun } from './useQuizRun';
 
 const GATE_SUBTITLE =
   'The daily quiz feeds your streak and your dashboard — both live on your account, so this one needs a sign-in.';

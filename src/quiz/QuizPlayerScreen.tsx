@@ -30,10 +30,12 @@ import {
   badgeLetter,
   playerStyles as ps,
   reviewMark,
-} from './playerParts';
-import { quizRules, type RunGrade } from './run';
+  useQuizRun,
+  type QuizRun,
+  type RunGrade,
+} from '@/ui/player';
+import { quizRules } from './run';
 import type { FigureImage, QuizDetail, QuizOption, QuizQuestion } from './types';
-import { useQuizRun, type QuizRun } from './useQuizRun';
 
 const GATE_SUBTITLE =
   'Your score, the explanations and your streak are kept on your account. Sign in and this run counts towards it.';

@@ -7,7 +7,9 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { appRoutes, signUpFresh, startStandIn, type StandInHandle } from '@/services/testSupport';
 
 import { QuizPlayerScreen } from './QuizPlayerScreen';
-import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, quizRules, startRun } from './run';
+import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, startRun } from '@/ui/player';
+
+import { quizRules } from './run';
 import type { QuizDetail } from './types';
 
 jest.mock('expo-haptics', () => ({

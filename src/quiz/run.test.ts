@@ -6,14 +6,14 @@ import {
   gradeRun,
   isPlaying,
   moveTo,
-  paperRules,
   pickAnswer,
   progressPercent,
-  quizRules,
   retakeRun,
   startRun,
   type RunState,
-} from './run';
+} from '@/ui/player';
+
+import { paperRules, quizRules } from './run';
 import type { PaperQuestion, QuizQuestion } from './types';
 
 const q = (id: string, correct?: string[] | null): QuizQuestion => ({

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ExplanationBox, OptionRow, playerStyles, type OptionMark } from '@/quiz/playerParts';
+import { ExplanationBox, OptionRow, playerStyles, type OptionMark } from '@/ui/player';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { errorPulse, selectionTick, successPulse } from '@/ui/haptics';

@@ -1,10 +1,9 @@
 // The screen side of a player's run (see run.ts): holds the run and the quit dialog, gives the
 // feedback and recording calls of each step, guards the screen against leaving mid-run, and
-// carries the back action. The quiz-set, daily-paper and paper players all use it; each
-// passes its questions, its grading rules and the entry it files at a finish.
+// carries the back action. Every player that runs a question list uses it; each passes its
+// questions, its grading rules and the entry it files at a finish.
 
 import { router } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { recordPracticeActivity, recordQuestionAttempt, type ActivityInput } from '@/services/activity';
@@ -25,7 +24,7 @@ import {
   type RunRules,
   type RunState,
 } from './run';
-import { useWebLeaveGuard } from './useWebLeaveGuard';
+import { useLeaveGuard } from './useLeaveGuard';
 
 /** The activity entry a player files; the log fills in what is left out. */
 export type RunEntry = ActivityInput;
@@ -166,19 +165,9 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
   const keepPlaying = useCallback(() => setQuitOpen(false), []);
   const quitAndSubmit = useCallback(() => finish(), [finish]);
 
-  // The leave guard: while playing, every removal of the screen (system back, gesture, a pop)
-  // is cancelled and the quit dialog opens instead. The held navigation is dropped on purpose:
-  // after "Quit & submit" the user reads the result and leaves with a further back. The hook,
-  // unlike a bare "beforeRemove" listener, also tells the native stack to refuse a native
-  // dismissal (the back gesture), which JavaScript could not cancel once it had run.
+  // While playing, every way out opens the quit dialog (see useLeaveGuard).
   const playing = isPlaying(run);
-  usePreventRemove(playing, () => {
-    if (isPlaying(runRef.current)) setQuitOpen(true);
-  });
-  // The browser's back button bypasses that hook; pressed with the dialog open, it closes it
-  // as the system back does.
-  const toggleQuit = useCallback(() => setQuitOpen((open) => !open), []);
-  useWebLeaveGuard(playing, toggleQuit);
+  useLeaveGuard(playing, setQuitOpen, () => isPlaying(runRef.current));
 
   const count = questions.length;
   const current = questions[run.index];
