@@ -7,7 +7,7 @@ import { Share } from 'react-native';
 
 import { QuizCategoryScreen } from '@/quiz/QuizCategoryScreen';
 import { QuizScreen } from '@/quiz/QuizScreen';
-import { appRoutes, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { appRoutes, settle, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
 const suite = withStandIn();
 let shareSpy: jest.SpyInstance;
@@ -110,6 +110,44 @@ describe('challenge builder', () => {
     expect(value('time')).toHaveTextContent('180m');
     expect(value('players')).toHaveTextContent('4');
   }, 60_000); // 170 presses redraw the screen 170 times: slow on a loaded machine
+
+  /** Holds every create request until the returned release is called. */
+  function holdCreates() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    suite.fetchSpy.mockImplementation(async (url: RequestInfo | URL, init?: RequestInit) => {
+      if (!(String(url).endsWith('/api/app/challenge') && init?.method === 'POST')) return suite.nodeFetch(url, init);
+      await held;
+      const answer = await suite.nodeFetch(url, init);
+      answered = true;
+      return answer;
+    });
+    return async () => {
+      release();
+      await until(() => answered);
+      await settle();
+    };
+  }
+
+  it.each([
+    { name: 'Cancel', leave: () => fireEvent.press(screen.getByRole('button', { name: 'Cancel challenge' })), at: '/quiz/gk' },
+    { name: 'leaving the category', leave: () => act(() => router.back()), at: '/quiz' },
+  ])('shares and opens nothing when the create ends after $name', async ({ leave, at }) => {
+    await signUpFresh();
+    const view = await openCategory('gk');
+    const release = holdCreates();
+    fireEvent.press(screen.getByRole('button', { name: 'Create challenge' }));
+    fireEvent.press(card('gk-india'));
+    press('challenge.builder.create');
+    await until(() => creates().length === 1);
+    leave();
+    await release();
+    expect(view.getPathname()).toBe(at);
+    expect(shareSpy).not.toHaveBeenCalled();
+    // The mode stays as the user left it: off after Cancel, not flipped back on by the answer.
+    if (at === '/quiz/gk') expect(screen.getByRole('button', { name: 'Create challenge' })).toBeTruthy();
+  });
 
   it('sends a signed-out user to sign in first and keeps the builder as it was', async () => {
     const view = await openCategory('gk');

@@ -4,7 +4,7 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,8 +50,18 @@ export function useChallengeBuilder(): ChallengeBuilder {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const sending = useRef(false);
+  // Bumped by every switch of the mode and when the screen goes, so a create still under way
+  // can tell that the user cancelled or left and must share and open nothing.
+  const round = useRef(0);
+  useEffect(
+    () => () => {
+      round.current += 1;
+    },
+    [],
+  );
 
   const toggle = useCallback(() => {
+    round.current += 1;
     setActive((on) => !on);
     setPicks([]);
     setError('');
@@ -77,14 +87,20 @@ export function useChallengeBuilder(): ChallengeBuilder {
     }
     if (sending.current) return;
     sending.current = true;
+    const mine = round.current;
+    const current = () => round.current === mine;
     setBusy(true);
     setError('');
     try {
-      const code = await createAndShare(picked, minutes, players);
-      toggle();
+      const code = await createAndShare(picked, minutes, players, current);
+      if (code === null || !current()) return;
+      // Off, not flipped: the mode is left once the challenge exists, whatever came between.
+      round.current += 1;
+      setActive(false);
+      setPicks([]);
       router.push(`/challenge/${code}` as never);
     } catch (failure) {
-      setError(failureMessage(failure));
+      if (current()) setError(failureMessage(failure));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { listAnswer, getQuizCategories, getQuizzes } from '@/quiz/api';
@@ -65,6 +65,18 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const sending = useRef(false);
+  // False once the sheet is closed or gone: a create that ends after that opens nothing.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const close = () => {
+    shown.current = false;
+    onClose?.();
+  };
 
   const catalogue = data ?? { categories: [], sets: [] };
   const groups = useMemo(() => moduleGroups(data ?? { categories: [], sets: [] }), [data]);
@@ -86,9 +98,13 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
     setBusy(true);
     setMessage('');
     try {
-      const code = await createAndShare(chosenSlugs, minutes, players);
+      const code = await createAndShare(chosenSlugs, minutes, players, () => shown.current);
       // Busy stays on: the host replaces this sheet with the room.
-      onCreated?.(code);
+      if (code !== null && shown.current) onCreated?.(code);
+      else {
+        sending.current = false;
+        setBusy(false);
+      }
     } catch (failure) {
       sending.current = false;
       setMessage(failureMessage(failure));
@@ -125,7 +141,7 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
           </Text>
           <Text style={styles.muted}>Set players, pick modules, share the link</Text>
         </View>
-        <RoundButton icon="close" label="Close" onPress={() => onClose?.()} testID="creator.close" />
+        <RoundButton icon="close" label="Close" onPress={close} testID="creator.close" />
       </View>
       <View style={styles.steppers}>
         <Stepper icon="people" name="players" value={players} onChange={setPlayers} min={2} max={100} />

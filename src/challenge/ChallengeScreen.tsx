@@ -74,6 +74,13 @@ export function ChallengeScreen() {
   const deletingRef = useRef(false);
 
   const { guarded } = attempt;
+  // A dialog asked for while the attempt could be lost means nothing once it can't: without
+  // this, the next guard (a new attempt) would open with the old dialog already up.
+  const [wasGuarded, setWasGuarded] = useState(guarded);
+  if (wasGuarded !== guarded) {
+    setWasGuarded(guarded);
+    if (!guarded) setQuitOpen(false);
+  }
   const back = () => {
     if (guarded) setQuitOpen(true);
     else if (router.canGoBack()) router.back();

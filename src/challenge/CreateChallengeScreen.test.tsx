@@ -4,7 +4,7 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { appRoutes, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { appRoutes, settle, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
 import { moduleGroups } from './ChallengeCreator';
 import { ChallengeScreen } from './ChallengeScreen';
@@ -145,6 +145,31 @@ describe('CreateChallengeScreen', () => {
     await until(() => ROOM.test(view.getPathname()));
     expect(creates()).toHaveLength(2);
     expect(creates()[1]).toEqual(creates()[0]);
+  });
+
+  it('shares and opens nothing when the sheet is closed while the create is under way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    const view = await openSignedIn();
+    suite.fetchSpy.mockImplementation(async (url: RequestInfo | URL, init?: RequestInit) => {
+      if (!(String(url).endsWith('/api/app/challenge') && init?.method === 'POST')) return suite.nodeFetch(url, init);
+      await held;
+      const answer = await suite.nodeFetch(url, init);
+      answered = true;
+      return answer;
+    });
+    press('creator.trigger');
+    press('creator.set.gk-india');
+    fireEvent.press(createButton());
+    await until(() => creates().length === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await until(() => view.getPathname() === '/quiz');
+    release();
+    await until(() => answered);
+    await settle();
+    expect(view.getPathname()).toBe('/quiz');
+    expect(shareSpy).not.toHaveBeenCalled();
   });
 
   it('closes back to the quiz tab when there is nothing to go back to', async () => {
