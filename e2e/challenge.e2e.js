@@ -51,6 +51,31 @@ async function join(t, page, pasted, code) {
 module.exports = {
   tests: [
     {
+      name: 'a create cancelled while it is under way opens no room and leaves builder mode off',
+      run: async (t) => {
+        const { page } = t;
+        await t.signUp(page, { name: 'Ravi Host', email: t.uniqueEmail('host'), next: '/quiz/polity' });
+        await t.waitForPath(page, '/quiz/polity');
+        let release;
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route('**/api/app/challenge', async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          await held;
+          return route.continue();
+        });
+        await t.tap(page, 'Create challenge');
+        await t.tapId(page, 'quiz.category.set.polity-basics');
+        await t.tapId(page, 'challenge.builder.create');
+        await t.expectText(page, 'Creating…');
+        await t.tap(page, 'Cancel challenge');
+        release();
+        await page.waitForTimeout(800);
+        t.assert.equal(t.pathOf(page), '/quiz/polity');
+        await t.byId(page, 'challenge.builder.toggle').getByText('Create challenge').waitFor();
+        await page.unroute('**/api/app/challenge');
+      },
+    },
+    {
       name: 'one candidate builds and shares a challenge, another joins by the pasted link, and both see the standings',
       run: async (t) => {
         const hostPage = await phone(t, t.page);

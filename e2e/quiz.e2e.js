@@ -151,6 +151,54 @@ module.exports = {
       },
     },
     {
+      name: 'the Quiz tab still draws every category when the service sends one title as an object',
+      run: async (t) => {
+        const { page } = t;
+        await page.route('**/app/quiz?categories=1', async (route) => {
+          const answer = await route.fetch();
+          const categories = await answer.json();
+          const polity = categories.find((c) => c.key === 'polity');
+          polity.title = { en: polity.title };
+          await route.fulfill({ response: answer, json: categories });
+        });
+        await t.open(page, '/quiz');
+        await t.expectText(page, 'Browse sections');
+        await t.byId(page, 'quiz.tab.row.polity').waitFor();
+        await t.byId(page, 'quiz.tab.row.gk').waitFor();
+        await t.expectText(page, 'General Knowledge');
+        await t.expectNoText(page, 'Something went wrong', { timeout: 1000 });
+        await page.unroute('**/app/quiz?categories=1');
+      },
+    },
+    {
+      name: 'a quiz played while the activity service cannot be reached is in the quiz record once it can',
+      run: async (t) => {
+        const { page } = t;
+        const { email } = await t.signUp(page, { next: '/quiz/polity/polity-basics' });
+        await t.waitForPath(page, '/quiz/polity/polity-basics');
+        await page.route('**/api/app/activity**', (route) => route.abort('internetdisconnected'));
+        await t.tap(page, 'Start quiz');
+        await answer(t, page, 1);
+        await answer(t, page, 0);
+        await answer(t, page, 1);
+        await t.tapId(page, 'quiz.player.next');
+        await t.expectText(page, 'Result');
+        await page.waitForTimeout(300);
+
+        // The connection is back; a fresh page (signed out on the web) signs in at the record.
+        await page.unroute('**/api/app/activity**');
+        await t.open(page, '/records/quiz');
+        await t.tap(page, 'Sign In');
+        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
+        await t.waitForPath(page, '/records/quiz');
+        await t.expectText(page, '1 played');
+        await t.expectText(page, 'Constitution basics');
+        const onService = t.standIn.store.area('activity');
+        const user = [...t.standIn.store.users.values()].find((u) => u.email === email);
+        t.assert.equal(onService.get(user.id).length, 1);
+      },
+    },
+    {
       name: 'a set that fails to load shows the service message, and its retry loads it',
       run: async (t) => {
         const { page } = t;
