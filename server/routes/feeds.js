@@ -9,7 +9,8 @@
 //
 // Tests steer it through store.area('feeds'):
 //   "refuse:{feed}"  [status, body]: the feed's list requests are refused with it;
-//   "count:{feed}"   a number: the feed holds that many entries instead of 45.
+//   "count:{feed}"   a number: the feed holds that many entries instead of 45;
+//   "refuse:home"    [status, body]: the home bundle is refused with it.
 // Feeds: jobs, admit-cards, answer-keys, results, news, alerts.
 'use strict';
 
@@ -224,6 +225,8 @@ function register(app) {
 
   // The home screen's newest few of news, recruitments and results (5 unless `limit` says).
   app.content.get(`${CONTENT}/home-lists`, (ctx) => {
+    const refusal = store.area('feeds').get('refuse:home');
+    if (refusal) return refusal;
     const limit = whole(ctx.query.get('limit'), 5);
     if (!Number.isFinite(limit)) return [400, { detail: 'limit must be a whole number' }];
     return {

@@ -1,5 +1,8 @@
 // The quiz catalogue (token-free, on the content base) and quiz sets with their questions
 // (signed, on the app section). Fixtures: fixtures/quiz/.
+//
+// Tests steer it through store.area('quiz'):
+//   "refuse:categories"  [status, body]: the catalogue request is refused with it.
 'use strict';
 
 const UNAUTHORIZED = [401, { error: 'Sign in to continue.', code: 'UNAUTHORIZED' }];
@@ -12,7 +15,9 @@ function register(app) {
   // GET /app/quiz?categories=1 lists the catalogue; ?category={key} the sets of one entry;
   // no query at all every set.
   app.content.get(`${CONTENT}/app/quiz`, (ctx) => {
-    if (ctx.query.get('categories') === '1') return list(fixtures.load('quiz/categories.json'));
+    if (ctx.query.get('categories') === '1') {
+      return store.area('quiz').get('refuse:categories') ?? list(fixtures.load('quiz/categories.json'));
+    }
     const sets = fixtures.load('quiz/sets.json');
     if (!ctx.query.has('category')) return list(sets);
     const key = ctx.query.get('category');

@@ -1,4 +1,6 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { HomeScreen } from './HomeScreen';
 
-/** Not built yet: shows its name and a way back. */
-export const HomeTab = placeholderScreen('HomeTab');
+/** The Home tab at "/". */
+export function HomeTab() {
+  return <HomeScreen />;
+}

@@ -1,0 +1,317 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { bankPitch, bankSticker, distinctBanks } from '@/quiz/banks';
+import type { QuizCategory } from '@/quiz/types';
+import { useAuth, userKey } from '@/services/auth';
+import { useFetch } from '@/services/useFetch';
+import { AnimatedIcon } from '@/ui/AnimatedIcon';
+import { BrandMark } from '@/ui/BrandMark';
+import { ErrorState } from '@/ui/ErrorState';
+import { useScreenPad } from '@/ui/layout';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { SkeletonCards } from '@/ui/Skeleton';
+import { Sticker, type StickerName } from '@/ui/Sticker';
+import { brutalShadow, Colors, themedStyles } from '@/ui/theme';
+import { FeedCard, type ContentItem } from '@/updates';
+
+import { dateMark, EXPLORE_ZONES, HOME_FEEDS, loadGeneral, loadPersonal, NEWS_SECTION, type ExploreZone, type HomeFeed } from './homeFeeds';
+import { PersonalPractice } from './PersonalPractice';
+import { bankPath } from './practicePanel';
+
+/** Fixed paths of the app open with the navigator's navigate. */
+function open(path: string) {
+  router.navigate(path as never);
+}
+
+/** A feed entry opens over Home: "{href}/{slug}", or the feed's list for an entry without a slug. */
+function openItem(href: string, slug: string | undefined) {
+  router.push((slug ? `${href}/${encodeURIComponent(slug)}` : href) as never);
+}
+
+/**
+ * The first tab: the masthead, the way into the quizzes, the signed-in user's practice panel,
+ * the ready question banks, the latest news, Explore, and the latest recruitments and results.
+ */
+export function HomeScreen() {
+  const pad = useScreenPad();
+  const { user } = useAuth();
+  const key = userKey(user);
+
+  // Runs once; again on a pull (as a refresh) and on "Try again". The catalogue is kept as soon
+  // as it answers: a failure of the home lists must not take the question banks with it.
+  const [catalogue, setCatalogue] = useState<readonly QuizCategory[] | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const general = useFetch(() =>
+    loadGeneral((answer) => {
+      if (shown.current) setCatalogue(answer);
+    }),
+  );
+  const personal = useFetch(() => loadPersonal(key), [key]);
+
+  // Every focus while signed in reloads the panel's data, the first focus included.
+  const refreshPersonal = useRef(personal.refresh);
+  useLayoutEffect(() => {
+    refreshPersonal.current = personal.refresh;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (key) refreshPersonal.current();
+    }, [key]),
+  );
+
+  const data = general.data;
+  const banks = catalogue ?? data?.banks;
+  const settled = !!data && !general.loading && !general.error;
+
+  let feedArea;
+  if (general.loading) feedArea = <SkeletonCards count={3} />;
+  else if (general.error) feedArea = <ErrorState message={general.error.message} onRetry={general.refetch} />;
+  else
+    feedArea = HOME_FEEDS.map((section) => (
+      <HomeSection
+        key={section.key}
+        section={section}
+        items={data?.[section.key]}
+        onViewAll={() => open(section.href)}
+        onItemPress={openItem}
+      />
+    ));
+
+  return (
+    <ScreenFrame>
+      <ScrollView
+        contentContainerStyle={pad}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={general.refreshing}
+            onRefresh={general.refresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        testID="home.scroll"
+      >
+        <View style={styles.masthead}>
+          <View style={styles.brand}>
+            <BrandMark size={36} />
+            <Text style={styles.brandName} numberOfLines={1}>
+              vindaleth
+            </Text>
+          </View>
+          <DateMark />
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Today's prep"
+          onPress={() => open('/quiz')}
+          style={[styles.card, styles.hero]}
+          testID="home.hero"
+        >
+          <Sticker name="elearning" size={72} />
+          <View style={styles.texts}>
+            <Text style={styles.heroTitle} accessibilityRole="header">
+              {"Today's prep"}
+            </Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              Jobs, tests, and quizzes in one place
+            </Text>
+          </View>
+          <Chevron />
+        </Pressable>
+
+        {user ? (
+          <PersonalPractice user={user} data={personal.data} banks={banks} onOpen={open} />
+        ) : null}
+
+        <QuizBanks banks={banks ?? NO_BANKS} onOpen={open} />
+
+        {settled ? (
+          <HomeSection
+            section={NEWS_SECTION}
+            items={data.news}
+            limit={5}
+            onViewAll={() => open(NEWS_SECTION.href)}
+            onItemPress={openItem}
+          />
+        ) : null}
+
+        <SectionHeader title="Explore" icon="compass" accent="indigo" style={styles.sectionHead} />
+        <View style={styles.group}>
+          {EXPLORE_ZONES.map((zone) => (
+            <ExploreCard key={zone.href} zone={zone} onOpen={open} />
+          ))}
+        </View>
+
+        <View style={styles.feedArea} testID="home.feeds">
+          {feedArea}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const NO_BANKS: readonly QuizCategory[] = Object.freeze([]);
+
+/** The masthead's date: the day of the month, the month over the weekday. Taken once. */
+export function DateMark() {
+  const [mark] = useState(() => dateMark(new Date()));
+  return (
+    <View style={styles.date} accessible accessibilityRole="text" accessibilityLabel={mark.label} testID="home.date">
+      <AnimatedIcon name="date" size={30} />
+      <Text style={styles.dateDay}>{mark.day}</Text>
+      <View>
+        <Text style={styles.dateSmall}>{mark.month}</Text>
+        <Text style={styles.dateSmall}>{mark.weekday}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Inputs of `HomeSection`. */
+export type HomeSectionProps = {
+  section: HomeFeed;
+  items: readonly ContentItem[] | null | undefined;
+  onViewAll: () => void;
+  onItemPress: (href: string, slug: string | undefined) => void;
+  limit?: number;
+};
+
+/** One feed of the home screen: its header with "View all" and its first few cards; nothing when empty. */
+export function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 }: HomeSectionProps) {
+  if (!Array.isArray(items) || items.length === 0) return null;
+  return (
+    <View testID={`home.section.${section.key}`}>
+      <SectionHeader
+        title={section.title}
+        icon={section.icon}
+        accent={section.accent}
+        actionLabel="View all"
+        onAction={onViewAll}
+        style={styles.sectionHead}
+      />
+      <View style={styles.group}>
+        {items.slice(0, limit).map((item, index) => {
+          const fields = section.toCard(item) ?? {};
+          return (
+            <FeedCard
+              key={item.slug ?? item.id ?? String(index)}
+              title={item.title}
+              tag={fields.tag}
+              meta={fields.meta}
+              primaryValue={fields.primaryValue}
+              secondaryValue={fields.secondaryValue}
+              onPress={() => onItemPress(section.href, item.slug)}
+              testID={`home.card.${section.key}.${index}`}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The first four ready question banks; nothing when none is ready. */
+export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; onOpen: (path: string) => void }) {
+  const shown = distinctBanks(banks).slice(0, 4);
+  if (shown.length === 0) return null;
+  return (
+    <View testID="home.banks">
+      <SectionHeader
+        title="Practice"
+        icon="school"
+        accent="violet"
+        actionLabel="All quizzes"
+        onAction={() => onOpen('/quiz')}
+        style={styles.sectionHead}
+      />
+      <View style={styles.group}>
+        {shown.map((bank, index) => (
+          <Pressable
+            key={`${index}:${bank.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={bank.title}
+            onPress={() => onOpen(bankPath(bank.key))}
+            style={[styles.card, styles.row]}
+            testID={`home.bank.${bank.key}`}
+          >
+            <Sticker name={bankSticker(bank.key) as StickerName} size={48} />
+            <View style={styles.texts}>
+              <Text style={styles.rowTitle} numberOfLines={1}>
+                {bank.title}
+              </Text>
+              <Text style={styles.muted} numberOfLines={2}>
+                {bankPitch(bank.key)}
+              </Text>
+            </View>
+            <Chevron />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One Explore card. */
+export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={zone.title}
+      onPress={() => onOpen(zone.href)}
+      style={[styles.card, styles.row]}
+      testID={`home.explore.${zone.title.toLowerCase()}`}
+    >
+      <Sticker name={zone.sticker} size={56} />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{zone.title}</Text>
+        <Text style={styles.muted} numberOfLines={2}>
+          {zone.meta}
+        </Text>
+      </View>
+      <Chevron />
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  return <Ionicons name="chevron-forward" size={18} color={styles.faint.color} />;
+}
+
+const styles = themedStyles((t) => ({
+  masthead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.Spacing.md },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm, flexShrink: 1 },
+  brandName: { ...t.Type.title },
+  date: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },
+  dateDay: { ...t.Type.figure },
+  dateSmall: { ...t.Type.caption, color: t.Colors.muted, textTransform: 'uppercase', lineHeight: 13 },
+  card: {
+    backgroundColor: t.Colors.surface,
+    borderRadius: t.Radius.xl,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+    padding: t.Spacing.lg,
+    ...brutalShadow,
+  },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, marginTop: t.Spacing.lg },
+  heroTitle: { ...t.Type.h2 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  muted: { ...t.Type.muted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, minHeight: 44 },
+  rowTitle: { ...t.Type.h3 },
+  sectionHead: { marginTop: t.Spacing.xl, marginBottom: t.Spacing.sm },
+  group: { gap: t.Spacing.md },
+  feedArea: { gap: 0 },
+  faint: { color: t.Colors.faint },
+}));
