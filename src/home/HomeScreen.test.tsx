@@ -1,46 +1,24 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
 // The Home tab against the stand-in services: its sections in order, the panel of a signed-in
 // user reloaded at every return, and each load failing on its own.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
-import { StackLayout, stub } from '@/updates/feedTestSupport';
+import { appRoutes, signUpFresh, stub, withStandIn } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+import { HomeTab } from './HomeTab';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(async () => {
-  fetchSpy.mockRestore();
-  standIn.store.area('feeds').clear();
-  standIn.store.area('quiz').clear();
-  await require('@/services/auth').signOut();
+const suite = withStandIn();
+afterEach(() => {
+  suite.standIn.store.area('feeds').clear();
+  suite.standIn.store.area('quiz').clear();
 });
 
 function routes() {
-  return {
-    _layout: StackLayout,
-    index: require('./HomeTab').HomeTab,
-    quiz: stub('Quiz'),
-    'news/[slug]': stub('Article'),
-    'jobs/[slug]': stub('Job'),
-    jobs: stub('Jobs'),
-    updates: stub('Updates'),
-  };
+  return appRoutes({ index: HomeTab, updates: stub('Updates') });
 }
 
 /** Paths (with query) of every request sent since the test began. */
-const requested = () => fetchSpy.mock.calls.map(([address]) => new URL(String(address))).map((u) => `${u.pathname}${u.search}`);
+const requested = () => suite.fetchSpy.mock.calls.map(([address]) => new URL(String(address))).map((u) => `${u.pathname}${u.search}`);
 
 /** testIDs of the home's blocks, top to bottom. */
 const blocks = () =>
@@ -52,12 +30,6 @@ async function openHome() {
   const view = renderRouter(routes(), { initialUrl: '/' });
   await screen.findByTestId('home.section.results');
   return view;
-}
-
-let accounts = 0;
-async function signUpFresh() {
-  accounts += 1;
-  await require('@/services/auth').signUp({ name: 'Asha', email: `asha.home${accounts}.${Date.now()}@example.com`, password: 'correct-horse' });
 }
 
 describe('HomeScreen', () => {
@@ -93,7 +65,7 @@ describe('HomeScreen', () => {
   });
 
   it('signed in: the panel loads with the account and again at every return to Home', async () => {
-    await signUpFresh();
+    await signUpFresh('Asha');
     const view = await openHome();
     await screen.findByText('Hi, Asha');
     expect(screen.getByText('0 of 10 questions today')).toBeOnTheScreen();
@@ -112,19 +84,19 @@ describe('HomeScreen', () => {
   });
 
   it('keeps the banks drawn when the home lists fail, and "Try again" brings the feeds', async () => {
-    standIn.store.area('feeds').set('refuse:home', [503, { detail: 'Updates are being refreshed.' }]);
+    suite.standIn.store.area('feeds').set('refuse:home', [503, { detail: 'Updates are being refreshed.' }]);
     renderRouter(routes(), { initialUrl: '/' });
     expect(await screen.findByText('Updates are being refreshed.')).toBeOnTheScreen();
     expect(screen.getByTestId('home.banks')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.section.news')).toBeNull();
-    standIn.store.area('feeds').delete('refuse:home');
+    suite.standIn.store.area('feeds').delete('refuse:home');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('home.section.results')).toBeOnTheScreen();
     expect(screen.getByTestId('home.section.news')).toBeOnTheScreen();
   });
 
   it('draws the feeds without a bank list when the quiz catalogue fails', async () => {
-    standIn.store.area('quiz').set('refuse:categories', [500, { detail: 'Catalogue down' }]);
+    suite.standIn.store.area('quiz').set('refuse:categories', [500, { detail: 'Catalogue down' }]);
     await openHome();
     expect(screen.getByTestId('home.section.news')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.banks')).toBeNull();

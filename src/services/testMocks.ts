@@ -98,3 +98,12 @@ export function refusingHaptics() {
     NotificationFeedbackType: { Success: 'success', Error: 'error' },
   };
 }
+
+/**
+ * Module shape of @shopify/flash-list for screen tests: React Native's FlatList in its place.
+ * FlashList's measuring passes crawl under the fake timers of expo-router's test renderer;
+ * the list wrapper's own test (src/ui/PagedList.test.tsx) runs the real one.
+ */
+export function flatListForFlashList() {
+  return { FlashList: jest.requireActual('react-native').FlatList };
+}

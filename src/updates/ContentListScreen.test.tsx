@@ -1,48 +1,35 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load after the stand-in has set the base address */
 // The feed lists against the stand-in feeds: what a candidate pages, searches, filters and opens.
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, stub, withStandIn } from '@/services/testSupport';
 
-import { StackLayout, stub } from './feedTestSupport';
+import { AlertsScreen } from './AlertsScreen';
+import { JobsListScreen } from './JobsListScreen';
+import { NewsScreen } from './NewsScreen';
+import { ResultsListScreen } from './ResultsListScreen';
+import { UpdatesScreen } from './UpdatesScreen';
 
-jest.mock('@shopify/flash-list', () => require('./feedTestSupport').flatListForFlashList());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@/services/testMocks').flatListForFlashList());
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  standIn.store.area('feeds').clear();
-});
+const suite = withStandIn();
+afterEach(() => suite.standIn.store.area('feeds').clear());
 
 function routes() {
-  return {
-    _layout: StackLayout,
-    index: stub('Home'),
-    'jobs/index': require('./JobsListScreen').JobsListScreen,
-    'jobs/[slug]': stub('Job'),
-    'results/index': require('./ResultsListScreen').ResultsListScreen,
-    'news/index': require('./NewsScreen').NewsScreen,
-    'news/[slug]': stub('Article'),
-    'vantrel/index': require('./AlertsScreen').AlertsScreen,
+  return appRoutes({
+    'jobs/index': JobsListScreen,
+    'results/index': ResultsListScreen,
+    'news/index': NewsScreen,
+    'vantrel/index': AlertsScreen,
     'vantrel/[slug]': stub('Alert'),
-    updates: require('./UpdatesScreen').UpdatesScreen,
-  };
+    updates: UpdatesScreen,
+  });
 }
 
 // expo-router's test renderer runs on jest's fake timers, so waits are advanced, not slept.
 
 /** Path and query of every list request sent since the test began (option lists left out). */
 function listRequests(): string[] {
-  return fetchSpy.mock.calls
+  return suite.fetchSpy.mock.calls
     .map(([address]) => new URL(String(address)))
     .filter((url) => !url.search.includes('filters='))
     .map((url) => `${url.pathname}${url.search}`);
@@ -85,7 +72,7 @@ describe('paging', () => {
   });
 
   it('shows no "Read More" under a first page that is not full', async () => {
-    standIn.store.area('feeds').set('count:results', 19);
+    suite.standIn.store.area('feeds').set('count:results', 19);
     await openFeed('/results');
     expect((await screen.findAllByText(/ Result 2026$/)).length).toBeGreaterThan(0);
     expect(readMore()).toBeNull();
@@ -117,7 +104,7 @@ describe('search', () => {
   });
 
   it('shows the default subtitle under the empty title when no filter is in force', async () => {
-    standIn.store.area('feeds').set('count:alerts', 0);
+    suite.standIn.store.area('feeds').set('count:alerts', 0);
     await openFeed('/vantrel');
     expect(await screen.findByText('No alerts yet')).toBeOnTheScreen();
     expect(screen.getByText('New items appear here when published.')).toBeOnTheScreen();
@@ -161,7 +148,7 @@ describe('filters', () => {
 
 describe('failures and opening', () => {
   it('shows the refusal in the error state, and "Try again" brings the list', async () => {
-    const feeds = standIn.store.area('feeds');
+    const feeds = suite.standIn.store.area('feeds');
     feeds.set('refuse:jobs', [503, { detail: 'Jobs are being updated.' }]);
     await openFeed('/jobs');
     expect(await screen.findByText('Jobs are being updated.')).toBeOnTheScreen();
