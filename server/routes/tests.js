@@ -11,7 +11,9 @@
 //                                 ("{slug}:signed-out" for those without a valid token)
 //   store.area('tests:faults')    list of { op: 'submit' | 'paper' | 'catalogue', status, body }
 //                                 answered, in order, in place of the next request of that op
-//                                 (status 0 drops the connection without an answer)
+//                                 (status 0 drops the connection without an answer); an entry
+//                                 { op, hold: promise } instead waits for the promise, then
+//                                 answers as usual
 'use strict';
 
 const { requireUser } = require('./auth');
@@ -145,6 +147,7 @@ function register(app) {
     const at = queue.findIndex((f) => f.op === op);
     if (at < 0) return null;
     const [f] = queue.splice(at, 1);
+    if (f.hold) return { hold: f.hold };
     if (f.status === 0) {
       ctx.req.socket.destroy();
       return { dropped: true };
@@ -157,9 +160,10 @@ function register(app) {
     return [...attempts().values()].filter((a) => a.userId === userId).reverse();
   }
 
-  app.content.get(`${APP}/test`, (ctx) => {
+  app.content.get(`${APP}/test`, async (ctx) => {
     const f = fault(ctx, 'catalogue');
-    if (f) return f.answer;
+    if (f && f.hold) await f.hold;
+    else if (f) return f.answer;
     const progress = {};
     if (ctx.user) {
       for (const filed of attemptsOf(ctx.user.id)) {
@@ -206,25 +210,27 @@ function register(app) {
     return { attempt: filed.attempt, questions: test.questions.map((q, i) => reviewQuestion(q, i, filed.answers)) };
   });
 
-  app.content.get(`${APP}/test/:exam/:test`, (ctx) => {
+  app.content.get(`${APP}/test/:exam/:test`, async (ctx) => {
     const { refusal } = requireUser(ctx);
     if (refusal) return refusal;
     const f = fault(ctx, 'paper');
-    if (f) return f.answer;
+    if (f && f.hold) await f.hold;
+    else if (f) return f.answer;
     const found = papers.get(`${ctx.params.exam}-${ctx.params.test}`);
     if (!found || found.exam.exam !== ctx.params.exam) return NOT_FOUND;
     const { exam, test } = found;
     return { meta: meta(exam, test), questions: test.questions.map(paperQuestion) };
   });
 
-  app.content.post(`${APP}/test/:exam/:test`, (ctx) => {
+  app.content.post(`${APP}/test/:exam/:test`, async (ctx) => {
     const slug = `${ctx.params.exam}-${ctx.params.test}`;
     const { user, refusal } = requireUser(ctx);
     const who = `${slug}:${user ? user.id : 'signed-out'}`;
     submits().set(who, (submits().get(who) || 0) + 1);
     if (refusal) return refusal;
     const f = fault(ctx, 'submit');
-    if (f) return f.answer;
+    if (f && f.hold) await f.hold;
+    else if (f) return f.answer;
     const found = papers.get(slug);
     if (!found || found.exam.exam !== ctx.params.exam) return NOT_FOUND;
     const problem = submissionProblem(ctx.body, found.test);

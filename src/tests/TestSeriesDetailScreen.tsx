@@ -1,4 +1,549 @@
-import { placeholderScreen } from '@/ui/PlaceholderScreen';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
-/** Not built yet: shows its name and a way back. */
-export const TestSeriesDetailScreen = placeholderScreen('TestSeriesDetailScreen');
+import { useWebLeaveGuard } from '@/quiz/useWebLeaveGuard';
+import { recordPracticeActivity, recordQuestionAttempt } from '@/services/activity';
+import { ApiError } from '@/services/api';
+import { useAuth, userKey } from '@/services/auth';
+import { useFetch } from '@/services/useFetch';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ConfirmModal } from '@/ui/ConfirmModal';
+import { ErrorState } from '@/ui/ErrorState';
+import { selectionTick } from '@/ui/haptics';
+import { contentColumn, useScreenPad } from '@/ui/layout';
+import { Pill } from '@/ui/Pill';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { SignInGate } from '@/ui/SignInGate';
+import { Skeleton } from '@/ui/Skeleton';
+import { accentColor, accentTint, themedStyles } from '@/ui/theme';
+
+import { getTest, submitTest } from './api';
+import { numberText } from './format';
+import { answeredCount, gradeLocally, parseTestSlug } from './grading';
+import { TestPlayer, type LiveAnswers } from './TestPlayer';
+import {
+  appearMessage,
+  attemptEntry,
+  NO_QUESTIONS,
+  overviewFigures,
+  percentLine,
+  quitPrompt,
+  resultEmoji,
+  rightShare,
+  scoreLine,
+  secondsBetween,
+  sectionShare,
+  SESSION_NOTICE,
+  SUBMIT_FAILED,
+} from './sitting';
+import type { TestAnswers, TestAttempt, TestPaper } from './types';
+
+export { gradeLocally } from './grading';
+export { TestPlayer as Player } from './TestPlayer';
+
+type Phase = 'overview' | 'playing' | 'result';
+
+/**
+ * A navigation the quit guard stopped, handed back to the navigator when the user leaves; or
+ * the back chip's way home, which opens "/" over a screen with nothing below it.
+ */
+type HeldAction = NavigationAction | typeof HOME;
+const HOME = 'home';
+
+/**
+ * Where "Leave test" goes: the held navigation, or back when none was held; `over` names the
+ * screen opened over this one when leaving removes nothing (no screen below).
+ */
+type Leave = { action: HeldAction | null; over?: string };
+
+/** A selection tick; its failure is ignored. */
+export const haptic = selectionTick;
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function backOrTests() {
+  if (router.canGoBack()) router.back();
+  else router.navigate('/tests');
+}
+
+/**
+ * Runs `go` once the browser's back-button guard has taken its extra history entry off again
+ * (its removal is a history step of its own, which would undo a navigation made before it
+ * lands); elsewhere at once. Gives the way to cancel it.
+ */
+function afterWebGuard(go: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') {
+    go();
+    return () => {};
+  }
+  let pending = true;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    cancel();
+    go();
+  };
+  // Let the router read the entry it landed on first.
+  const onPop = () => setTimeout(run, 0);
+  const timer = setTimeout(run, 400);
+  const cancel = () => {
+    pending = false;
+    clearTimeout(timer);
+    window.removeEventListener('popstate', onPop);
+  };
+  window.addEventListener('popstate', onPop);
+  return cancel;
+}
+
+/** True when leaving by `action` opens a screen over this one instead of removing it. */
+const opensOver = (action: HeldAction | null) => action === HOME || (action === null && !router.canGoBack());
+
+/**
+ * One mock test at "/tests/{slug}": the gate for a signed-out user, the paper's overview, the
+ * appear dialog, the player with its quit guard, the submission and the result. A submission
+ * refused because the sign-in lapsed is graded on the device and filed nowhere.
+ */
+export function TestSeriesDetailScreen() {
+  const slug = firstParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
+  const { exam, test } = parseTestSlug(slug);
+  const auth = useAuth();
+  const signedIn = Boolean(auth.user);
+  const key = userKey(auth.user);
+  const paperLoad = useFetch<TestPaper | null>(
+    () => (signedIn ? getTest(exam, test) : Promise.resolve(null)),
+    [signedIn, exam, test],
+  );
+  const paper = paperLoad.data ?? null;
+  const pad = useScreenPad({ tabBar: false });
+  const navigation = useNavigation();
+
+  const [phase, setPhase] = useState<Phase>('overview');
+  const [result, setResult] = useState<TestAttempt | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [message, setMessage] = useState('');
+  const [appearOpen, setAppearOpen] = useState(false);
+  const [quit, setQuit] = useState<{ open: boolean; answered: number }>({ open: false, answered: 0 });
+  const [leave, setLeave] = useState<Leave | null>(null);
+  const [playerKey, setPlayerKey] = useState(0);
+
+  // Read by the guard and the handlers, which must see the current values, not a render's.
+  const submittingRef = useRef(false);
+  const heldRef = useRef<HeldAction | null>(null);
+  const liveRef = useRef<LiveAnswers | null>(null);
+  const latest = useRef({ paper, key, exam, test, slug });
+  useEffect(() => {
+    latest.current = { paper, key, exam, test, slug };
+  });
+
+  const hasQuestions = (paper?.questions.length ?? 0) > 0;
+
+  const play = useCallback(() => {
+    liveRef.current = null;
+    setLeave(null);
+    setPlayerKey((n) => n + 1);
+    setPhase('playing');
+  }, []);
+
+  const askToAppear = useCallback(() => {
+    if (submittingRef.current) return;
+    if (!hasQuestions) {
+      setMessage(NO_QUESTIONS);
+      return;
+    }
+    setMessage('');
+    setAppearOpen(true);
+  }, [hasQuestions]);
+
+  const startTest = useCallback(() => {
+    if (!hasQuestions) {
+      setMessage(NO_QUESTIONS);
+      return;
+    }
+    setMessage('');
+    setAppearOpen(false);
+    play();
+  }, [hasQuestions, play]);
+
+  const finishTest = useCallback(async (answers: TestAnswers, seconds: number) => {
+    // One submission at a time: a second press, or a quit confirmed meanwhile, waits for the
+    // outcome of the one running.
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    setMessage('');
+    const { paper: sat, key: user, exam: examCode, test: testName, slug: testSlug } = latest.current;
+    try {
+      const attempt = await submitTest(examCode, testName, { answers, timeTakenSec: seconds });
+      if (!attempt) {
+        // A success without a graded attempt has nothing to show: the answers stay for a retry.
+        setMessage(SUBMIT_FAILED);
+        return;
+      }
+      heldRef.current = null;
+      setResult(attempt);
+      setPhase('result');
+      if (user) {
+        void recordPracticeActivity(user, attemptEntry({ attempt, meta: sat?.meta ?? {}, slug: testSlug, seconds }), {
+          sync: false,
+        });
+      }
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 401) {
+        heldRef.current = null;
+        setResult(gradeLocally(sat, answers, seconds));
+        setPhase('result');
+        setMessage(SESSION_NOTICE);
+        return;
+      }
+      const text = failure instanceof Error ? failure.message : '';
+      setMessage(text || SUBMIT_FAILED);
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  }, []);
+
+  const onAttempt = useCallback(() => {
+    void recordQuestionAttempt(latest.current.key);
+  }, []);
+
+  const keepPlaying = useCallback(() => {
+    heldRef.current = null;
+    setQuit({ open: false, answered: 0 });
+  }, []);
+
+  const quitAndSubmit = useCallback(() => {
+    setQuit({ open: false, answered: 0 });
+    // The submission already running decides; this confirm starts nothing more.
+    if (submittingRef.current) return;
+    const now = Date.now();
+    const live = liveRef.current ?? { answers: {}, startedAt: now };
+    if (answeredCount(live.answers) > 0) {
+      heldRef.current = null;
+      void finishTest(live.answers, secondsBetween(live.startedAt, now));
+      return;
+    }
+    const action = heldRef.current;
+    heldRef.current = null;
+    if (opensOver(action)) {
+      // Nothing is removed, so nothing was held: this screen stays below, back on its overview.
+      liveRef.current = null;
+      setPhase('overview');
+      setLeave({ action: null, over: action === HOME ? '/' : '/tests' });
+      return;
+    }
+    setLeave({ action });
+  }, [finishTest]);
+
+  const guarded = phase === 'playing' && !leave;
+  const guardedRef = useRef(guarded);
+  useEffect(() => {
+    guardedRef.current = guarded;
+  }, [guarded]);
+  const hold = useCallback((action: HeldAction | null) => {
+    heldRef.current = action;
+    setQuit({ open: true, answered: answeredCount(liveRef.current?.answers) });
+  }, []);
+  // The back chip: back when there is a screen below (the guard holds that as any removal);
+  // with none, its way home is held here, since opening "/" over this screen removes nothing.
+  const chipBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else if (guardedRef.current) hold(HOME);
+    else router.navigate('/');
+  }, [hold]);
+  usePreventRemove(guarded, ({ data }) => hold(data.action));
+  // The browser's back button passes by the navigator; pressed with the dialog open, it keeps
+  // playing, as the system back does.
+  const onWebBack = useCallback(() => {
+    setQuit((open) => {
+      if (open.open) {
+        heldRef.current = null;
+        return { open: false, answered: 0 };
+      }
+      heldRef.current = null;
+      return { open: true, answered: answeredCount(liveRef.current?.answers) };
+    });
+  }, []);
+  useWebLeaveGuard(guarded, onWebBack);
+
+  // The guard is off from the render that sets `leave`; the held navigation goes out after it
+  // (declared after the guard's hooks, so their effects have let go first), or it would be
+  // stopped again.
+  useEffect(() => {
+    if (!leave) return;
+    const { action, over } = leave;
+    return afterWebGuard(() => {
+      if (over) router.navigate(over as never);
+      else if (action && action !== HOME) navigation.dispatch(action);
+      else router.back();
+    });
+  }, [leave, navigation]);
+
+  const retry = useCallback(() => {
+    setResult(null);
+    setMessage('');
+    if (!hasQuestions) {
+      setMessage(NO_QUESTIONS);
+      setPhase('overview');
+      return;
+    }
+    setAppearOpen(false);
+    play();
+  }, [hasQuestions, play]);
+
+  const review = useCallback((id: string) => {
+    router.push({ pathname: '/tests/review/[id]', params: { id } } as never);
+  }, []);
+
+  const header = <ScreenHeader kicker="Test Series" accent="violet" onBack={chipBack} />;
+
+  if (auth.loading || (signedIn && paperLoad.loading)) {
+    return (
+      <ScreenFrame>
+        {header}
+        <View style={[contentColumn, styles.skeletons]} testID="tests.detail.loading">
+          <Skeleton />
+          <Skeleton width="60%" />
+          <Skeleton height={180} />
+        </View>
+      </ScreenFrame>
+    );
+  }
+  if (!signedIn) {
+    return (
+      <ScreenFrame>
+        {header}
+        <SignInGate
+          title="Sign in to appear"
+          subtitle="A mock test is one sitting, graded and filed the moment it ends. Signed out there is nowhere to file it — no score, no answer review, nothing on your record."
+          sticker="exam"
+          onBack={backOrTests}
+        />
+      </ScreenFrame>
+    );
+  }
+  if (paperLoad.error) {
+    return (
+      <ScreenFrame>
+        {header}
+        <ErrorState message={paperLoad.error.message} onRetry={paperLoad.refetch} />
+      </ScreenFrame>
+    );
+  }
+
+  const meta = paper?.meta ?? {};
+  const prompt = quitPrompt(quit.answered);
+  let body;
+  if (phase === 'playing' && paper) {
+    body = (
+      <>
+        {message ? <MessageLine text={message} /> : null}
+        <TestPlayer
+          key={playerKey}
+          test={paper}
+          onDone={finishTest}
+          onAttempt={onAttempt}
+          liveRef={liveRef}
+          busy={submitting}
+        />
+      </>
+    );
+  } else if (phase === 'result' && result) {
+    body = (
+      <View style={styles.stack}>
+        {meta.title ? (
+          <Text style={styles.mutedTitle} numberOfLines={2}>
+            {meta.title}
+          </Text>
+        ) : null}
+        {message ? <MessageLine text={message} /> : null}
+        <ResultCard result={result} onRetry={retry} onReview={result.id ? () => review(result.id as string) : undefined} />
+      </View>
+    );
+  } else {
+    body = <Overview paper={paper} message={message} busy={submitting} onStart={askToAppear} />;
+  }
+
+  return (
+    <ScreenFrame>
+      {header}
+      <ScrollView contentContainerStyle={pad} keyboardShouldPersistTaps="handled" testID="tests.detail.scroll">
+        {body}
+      </ScrollView>
+      <ConfirmModal
+        visible={appearOpen}
+        icon="school"
+        tone="primary"
+        title="Appear for this test?"
+        message={appearMessage(meta)}
+        cancelLabel="Not now"
+        confirmLabel="Yes, start"
+        onCancel={() => setAppearOpen(false)}
+        onConfirm={startTest}
+      />
+      <ConfirmModal
+        visible={quit.open}
+        icon="alert-circle"
+        tone="danger"
+        title="Quit test?"
+        message={prompt.message}
+        cancelLabel="Continue test"
+        confirmLabel={prompt.confirmLabel}
+        onCancel={keepPlaying}
+        onConfirm={quitAndSubmit}
+      />
+    </ScreenFrame>
+  );
+}
+
+function MessageLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.message} accessibilityLiveRegion="polite" testID="tests.detail.message">
+      {text}
+    </Text>
+  );
+}
+
+/** The paper before the sitting: its exam, title, figures and sections, and "Start Test". */
+function Overview({
+  paper,
+  message,
+  busy,
+  onStart,
+}: {
+  paper: TestPaper | null;
+  message: string;
+  busy: boolean;
+  onStart: () => void;
+}) {
+  const meta = paper?.meta ?? {};
+  const figures = overviewFigures(meta);
+  const sections = meta.sections ?? [];
+  return (
+    <View style={styles.stack} testID="tests.overview">
+      {meta.examLabel ? <Pill label={meta.examLabel} accent="violet" /> : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {meta.title || '—'}
+      </Text>
+      <View style={styles.kpis}>
+        <Kpi label="Questions" value={figures.questions} tint={accentTint('blue')} testID="tests.overview.questions" />
+        <Kpi label="Duration" value={figures.duration} tint={accentTint('amber')} testID="tests.overview.duration" />
+        <Kpi label="Marks" value={figures.marks} tint={accentTint('violet')} testID="tests.overview.marks" />
+      </View>
+      {sections.length > 0 ? (
+        <Card testID="tests.overview.sections">
+          {sections.map((section, index) => (
+            <View key={`${index}:${section.key ?? ''}`} style={[styles.sectionRow, index > 0 && styles.divided]}>
+              <Text style={styles.sectionLabel} numberOfLines={1}>
+                {section.label ?? section.key ?? ''}
+              </Text>
+              <Text style={styles.sectionCount}>{section.count === undefined ? '' : numberText(section.count)}</Text>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+      {message ? <MessageLine text={message} /> : null}
+      <Button label="Start Test" onPress={onStart} loading={busy} disabled={busy} testID="tests.overview.start" />
+    </View>
+  );
+}
+
+/** A tinted tile: the value on one line above its label. */
+export const Kpi = memo(function Kpi({
+  label,
+  value,
+  tint,
+  testID,
+}: {
+  label: string;
+  value: string;
+  tint: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.kpi, { backgroundColor: tint }]} testID={testID}>
+      <Text style={styles.kpiValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.kpiLabel}>{label}</Text>
+    </View>
+  );
+});
+
+/** A graded attempt: emoji, score, share of right answers, counts, sections and the ways on. */
+export function ResultCard({
+  result,
+  onRetry,
+  onReview,
+}: {
+  result: TestAttempt;
+  onRetry: () => void;
+  /** None hides "Review Answers" (an attempt graded on the device has no review). */
+  onReview?: () => void;
+}) {
+  const stats = result.sectionStats ?? [];
+  return (
+    <Card style={styles.result} testID="tests.result">
+      <Text style={styles.emoji}>{resultEmoji(result.percentage)}</Text>
+      <Text style={styles.score} testID="tests.result.score">
+        {scoreLine(result)}
+      </Text>
+      <Text style={styles.muted}>{percentLine(result)}</Text>
+      <ProgressBar value={rightShare(result)} testID="tests.result.bar" />
+      <View style={styles.kpis}>
+        <Kpi label="Correct" value={numberText(result.correct ?? 0)} tint={accentTint('emerald')} testID="tests.result.kpi.Correct" />
+        <Kpi label="Wrong" value={numberText(result.wrong ?? 0)} tint={accentTint('coral')} testID="tests.result.kpi.Wrong" />
+        <Kpi label="Skipped" value={numberText(result.unattempted ?? 0)} tint={accentTint('amber')} testID="tests.result.kpi.Skipped" />
+      </View>
+      {stats.length > 1
+        ? stats.map((stat, index) => (
+            <View key={`${index}:${stat.key ?? ''}`} style={styles.statRow} testID={`tests.result.section.${stat.key ?? index}`}>
+              <Text style={styles.statLabel} numberOfLines={1}>
+                {stat.label ?? stat.key ?? ''}
+              </Text>
+              <View style={styles.statBar}>
+                <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
+              </View>
+              <Text style={styles.statFigure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
+            </View>
+          ))
+        : null}
+      {onReview ? <Button label="Review Answers" onPress={onReview} testID="tests.result.review" /> : null}
+      <Button label="Try Again" variant="secondary" onPress={onRetry} testID="tests.result.retry" />
+    </Card>
+  );
+}
+
+export type { LiveAnswers };
+export type PlayerLiveRef = MutableRefObject<LiveAnswers | null>;
+
+const styles = themedStyles((t) => ({
+  skeletons: { paddingTop: t.Spacing.lg, gap: t.Spacing.md },
+  stack: { gap: t.Spacing.lg, paddingTop: t.Spacing.sm },
+  title: { ...t.Type.title },
+  mutedTitle: { ...t.Type.muted },
+  muted: { ...t.Type.muted, textAlign: 'center' },
+  message: { ...t.Type.label, color: t.Colors.danger },
+  kpis: { flexDirection: 'row', gap: t.Spacing.sm },
+  kpi: { flex: 1, borderRadius: t.Radius.lg, padding: t.Spacing.md, gap: 2, alignItems: 'center' },
+  kpiValue: { ...t.Type.h2 },
+  kpiLabel: { ...t.Type.caption, color: t.Colors.muted },
+  sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: t.Spacing.sm, gap: t.Spacing.md },
+  divided: { borderTopWidth: 1, borderTopColor: t.Colors.line },
+  sectionLabel: { ...t.Type.body, flex: 1 },
+  sectionCount: { ...t.Type.label },
+  result: { gap: t.Spacing.md },
+  emoji: { fontSize: 48, lineHeight: 58, textAlign: 'center' },
+  score: { ...t.Type.display, textAlign: 'center' },
+  statRow: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
+  statLabel: { ...t.Type.label, width: 110 },
+  statBar: { flex: 1 },
+  statFigure: { ...t.Type.label, minWidth: 40, textAlign: 'right' },
+}));

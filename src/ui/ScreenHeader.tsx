@@ -28,6 +28,12 @@ export type ScreenHeaderProps = {
   saved?: boolean;
   onToggleSave?: () => void;
   leading?: 'back' | 'logo';
+  /**
+   * Replaces the back chip's own rule. A screen that guards leaving needs it: with no screen
+   * below, the chip's "/" opens over the screen instead of removing it, so no before-leave
+   * event would come.
+   */
+  onBack?: () => void;
 };
 
 /** Goes back when there is history, else to the home tab (a deep link opened on this screen). */
@@ -44,6 +50,7 @@ export function ScreenHeader({
   saved = false,
   onToggleSave,
   leading = 'back',
+  onBack,
 }: ScreenHeaderProps) {
   const [loud] = useState(isLoud);
   const text = title || kicker;
@@ -54,7 +61,7 @@ export function ScreenHeader({
       {leading === 'logo' ? (
         <BrandMark size={38} />
       ) : (
-        <Chip icon="arrow-back" color={Colors.ink} bg={Colors.surface} onPress={goBack} label="Back" testID="header.back" />
+        <Chip icon="arrow-back" color={Colors.ink} bg={Colors.surface} onPress={onBack ?? goBack} label="Back" testID="header.back" />
       )}
 
       {!text ? (

@@ -1,0 +1,197 @@
+import { memo, useCallback, useEffect, useState, type MutableRefObject } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { selectionTick } from '@/ui/haptics';
+import { Pill } from '@/ui/Pill';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { accentColor, accentTint, themedStyles } from '@/ui/theme';
+
+import { answerKey, answerOf, answeredCount } from './grading';
+import { penaltyLine, secondsBetween } from './sitting';
+import type { TestAnswers, TestPaper, TestQuestion } from './types';
+
+/** What the player has so far, for the quit guard: its answers and when it started. */
+export type LiveAnswers = { answers: TestAnswers; startedAt: number };
+
+export type TestPlayerProps = {
+  test: TestPaper;
+  /** "Submit Test" on the last question: the answers and the whole seconds since the start. */
+  onDone: (answers: TestAnswers, seconds: number) => void;
+  /** Each pick, for the practice day. */
+  onAttempt: () => void;
+  liveRef: MutableRefObject<LiveAnswers | null>;
+  /** A submission runs: the main button is busy and takes no press. */
+  busy: boolean;
+};
+
+/** The questions one at a time, with no clock; a pick is changed but never cleared. */
+export function TestPlayer({ test, onDone, onAttempt, liveRef, busy }: TestPlayerProps) {
+  const questions = test.questions;
+  const count = questions.length;
+  const [position, setPosition] = useState(0);
+  const [answers, setAnswers] = useState<TestAnswers>({});
+  const [startedAt] = useState(() => Date.now());
+
+  useEffect(() => {
+    liveRef.current = { answers, startedAt };
+  }, [answers, startedAt, liveRef]);
+
+  const index = Math.min(position, Math.max(0, count - 1));
+  const question = questions[index];
+  const last = index >= count - 1;
+  const picked = question ? answerOf(answers, question, index) : undefined;
+
+  const pick = useCallback(
+    (option: number) => {
+      selectionTick();
+      onAttempt();
+      if (!question) return;
+      const key = answerKey(question, index);
+      setAnswers((current) => (current[key] === option ? current : { ...current, [key]: option }));
+    },
+    [question, index, onAttempt],
+  );
+
+  const back = useCallback(() => {
+    selectionTick();
+    setPosition((p) => Math.max(0, p - 1));
+  }, []);
+
+  const main = useCallback(() => {
+    if (busy) return;
+    selectionTick();
+    if (last) onDone(answers, secondsBetween(startedAt, Date.now()));
+    else setPosition((p) => Math.min(count - 1, p + 1));
+  }, [busy, last, onDone, answers, startedAt, count]);
+
+  if (!question) return null;
+  const penalty = penaltyLine(test.meta);
+  const mainLabel = last ? 'Submit Test' : picked === undefined ? 'Skip' : 'Next';
+  const mainVariant = last || picked !== undefined ? 'primary' : 'secondary';
+
+  return (
+    <View style={styles.player} testID="tests.player">
+      <View style={styles.head}>
+        <Text style={styles.caption} testID="tests.player.position">{`Question ${index + 1} / ${count}`}</Text>
+        <Text style={styles.caption} testID="tests.player.answered">{`${answeredCount(answers)} answered`}</Text>
+      </View>
+      <ProgressBar value={(index + 1) / count} color={accentColor('violet')} height={10} />
+      <QuestionCard question={question} index={index} picked={picked} onPick={pick} />
+      <View style={styles.buttons}>
+        {index > 0 ? (
+          <View style={styles.third}>
+            <Button label="Back" variant="secondary" onPress={back} testID="tests.player.back" />
+          </View>
+        ) : null}
+        <View style={styles.twoThirds}>
+          <Button label={mainLabel} variant={mainVariant} onPress={main} loading={busy} disabled={busy} testID="tests.player.next" />
+        </View>
+      </View>
+      {penalty ? <Text style={styles.penalty}>{penalty}</Text> : null}
+    </View>
+  );
+}
+
+const QuestionCard = memo(function QuestionCard({
+  question,
+  index,
+  picked,
+  onPick,
+}: {
+  question: TestQuestion;
+  index: number;
+  picked: number | undefined;
+  onPick: (option: number) => void;
+}) {
+  const n = question.n ?? index + 1;
+  return (
+    <Card style={styles.card}>
+      {question.sectionLabel ? <Pill label={question.sectionLabel} accent="violet" /> : null}
+      <Text style={styles.question}>{question.question ?? ''}</Text>
+      {question.images.map((uri, i) => (
+        <Image
+          key={`${i}:${uri}`}
+          source={{ uri }}
+          resizeMode="contain"
+          style={styles.figure}
+          accessible
+          accessibilityLabel={`Figure for question ${n}`}
+        />
+      ))}
+      <View style={styles.options} accessibilityRole="radiogroup">
+        {question.options.map((option, i) => (
+          <OptionRow key={i} index={i} text={option} chosen={picked === i} onPick={onPick} />
+        ))}
+      </View>
+    </Card>
+  );
+});
+
+const OptionRow = memo(function OptionRow({
+  index,
+  text,
+  chosen,
+  onPick,
+}: {
+  index: number;
+  text: string;
+  chosen: boolean;
+  onPick: (option: number) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      accessibilityLabel={text}
+      onPress={() => onPick(index)}
+      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+      testID={`tests.player.option.${index}`}
+    >
+      <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
+      <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const styles = themedStyles((t) => ({
+  player: { gap: t.Spacing.md, paddingTop: t.Spacing.sm },
+  head: { flexDirection: 'row', justifyContent: 'space-between' },
+  caption: { ...t.Type.caption, textTransform: 'uppercase', letterSpacing: 0.6 },
+  card: { gap: t.Spacing.md },
+  question: { ...t.Type.body, fontFamily: t.Fonts.semibold },
+  figure: { width: '100%', height: 180 },
+  options: { gap: t.Spacing.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.Spacing.md,
+    minHeight: 48,
+    paddingHorizontal: t.Spacing.md,
+    paddingVertical: t.Spacing.sm,
+    borderRadius: t.Radius.lg,
+    borderWidth: 1,
+    borderColor: t.Colors.line,
+    backgroundColor: t.Colors.surface,
+  },
+  optionChosen: { backgroundColor: accentTint('violet'), borderColor: accentColor('violet') },
+  pressed: { opacity: 0.85 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: t.Colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChosen: { borderColor: accentColor('violet') },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: accentColor('violet') },
+  optionText: { ...t.Type.body, flex: 1 },
+  optionTextChosen: { fontFamily: t.Fonts.bodyBold },
+  buttons: { flexDirection: 'row', gap: t.Spacing.sm },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+  penalty: { ...t.Type.caption, textAlign: 'center' },
+}));

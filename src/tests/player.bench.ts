@@ -1,0 +1,126 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
+// How much one answer costs on the mock-test screen, on a 150-question paper: press an option,
+// press Next (React's render of the next question included), through to the submission graded
+// on the device and its result card. Figures are printed against the 16 ms budget of one frame
+// at 60 Hz; they never fail the run.
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { lazy, signUpFresh, StackLayout } from '@/quiz/screenTestSupport';
+import { startStandIn } from '@/services/testSupport';
+
+import { gradeLocally } from './grading';
+import type { TestPaper } from './types';
+
+jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
+jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
+jest.mock('expo-haptics', () => ({
+  impactAsync: () => Promise.resolve(),
+  selectionAsync: () => Promise.resolve(),
+  notificationAsync: () => Promise.resolve(),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));
+
+// renderRouter turns fake timers on, which fakes `performance` and `Date`; keep a real clock.
+const hrtime = process.hrtime.bigint.bind(process.hrtime);
+const now = (): number => Number(hrtime()) / 1e6;
+
+const COUNT = 150;
+const FRAME_MS = 16;
+
+function bigPaper(count: number): TestPaper {
+  return {
+    meta: { title: 'A hundred and fifty questions', totalQuestions: count, durationMin: 120, marksPerQuestion: 2, negativeMarking: 0.5 },
+    questions: Array.from({ length: count }, (_, i) => ({
+      id: `q${i}`,
+      n: i + 1,
+      question: `Question ${i + 1}: which option is right? प्रश्न ${i + 1}`,
+      options: ['A', 'B', 'C', 'D'].map((letter) => `Option ${letter} of question ${i + 1}`),
+      images: [],
+      section: i < count / 2 ? 'ga' : 'qa',
+      sectionLabel: i < count / 2 ? 'General Awareness' : 'Quantitative Aptitude',
+      answerIndex: i % 4,
+    })),
+  };
+}
+
+const stats = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
+};
+const ms = (n: number) => `${n.toFixed(3)} ms`;
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.stop());
+
+it('device grading of a 150-question paper', () => {
+  const paper = bigPaper(COUNT);
+  const answers = Object.fromEntries(paper.questions.map((q, i) => [q.id!, i % 3]));
+  const rounds = 200;
+  const started = now();
+  for (let r = 0; r < rounds; r += 1) gradeLocally(paper, answers, 60);
+  console.log(`[bench] gradeLocally, ${COUNT} questions: ${ms((now() - started) / rounds)} a grading, budget ${FRAME_MS} ms`);
+});
+
+it('screen: pick and next on each of 150 questions, then the submission and the result', async () => {
+  const realFetch = globalThis.fetch;
+  const paper = JSON.stringify(bigPaper(COUNT));
+  // The paper from memory; the submission refused as a lapsed session, so the device grades it.
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+    if (!String(url).endsWith('/api/app/test/bench/test1')) return realFetch(url as string, init);
+    if (init?.method === 'POST') return Promise.resolve(new Response('{"error":"Session expired"}', { status: 401 }));
+    return Promise.resolve(new Response(paper, { status: 200 }));
+  });
+  try {
+    await signUpFresh();
+    renderRouter(
+      { _layout: StackLayout, 'tests/[slug]': lazy(() => require('./TestSeriesDetailScreen').TestSeriesDetailScreen) },
+      { initialUrl: '/tests/bench-test1' },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Test' }));
+    fireEvent.press(await screen.findByText('Yes, start'));
+    await screen.findByTestId('tests.player');
+
+    const picks: number[] = [];
+    const moves: number[] = [];
+    const answers: number[] = [];
+    for (let i = 0; i < COUNT; i += 1) {
+      const option = screen.getByTestId(`tests.player.option.${i % 3}`);
+      const t0 = now();
+      fireEvent.press(option);
+      const t1 = now();
+      if (i < COUNT - 1) fireEvent.press(screen.getByTestId('tests.player.next'));
+      const t2 = now();
+      picks.push(t1 - t0);
+      if (i < COUNT - 1) moves.push(t2 - t1);
+      answers.push(t2 - t0);
+    }
+    const t0 = now();
+    fireEvent.press(screen.getByTestId('tests.player.next'));
+    const score = await screen.findByTestId('tests.result.score');
+    const submitMs = now() - t0;
+
+    const line = (name: string, xs: number[]) => {
+      const s = stats(xs);
+      return `${name} median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`;
+    };
+    console.log(
+      [
+        `[bench] mock-test screen, ${COUNT} questions (React development build, test renderer; budget ${FRAME_MS} ms a frame):`,
+        `  ${line('pick (one frame)', picks)}`,
+        `  ${line('next (one frame)', moves)}`,
+        `  ${line('per answer, pick + next', answers)}`,
+        `  submission refused, graded on the device, result drawn: ${ms(submitMs)}; score ${score.props.children}`,
+      ].join('\n'),
+    );
+    // 39 of 150 right at 2 marks, 111 wrong at 0.5 off.
+    expect(score.props.children).toBe('22.5 / 300');
+  } finally {
+    spy.mockRestore();
+  }
+});
