@@ -1,51 +1,30 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The mock-test screen against the stand-in test service: the gate, the overview, a sitting
 // graded by the service and filed on the device only, a lapsed session graded here, failed
 // submissions that keep the answers, and the quit guard with the navigation it holds.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { lazy, signUpFresh, StackLayout, stub } from '@/quiz/screenTestSupport';
-import { deviceStores, resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { getToken } from '@/services/token';
+import { appRoutes, deviceStores, settle, signUpFresh, stub, withStandIn } from '@/services/testSupport';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
-jest.mock('expo-haptics', () => require('@/quiz/screenTestSupport').refusingHaptics());
+import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  fetchSpy.mockRestore();
-  faults().splice(0);
-});
+const suite = withStandIn();
+afterEach(() => faults().splice(0));
 
-const faults = () => standIn.store.area('tests:faults', () => []) as object[];
+const faults = () => suite.standIn.store.area('tests:faults', () => []) as object[];
 
-const routes = () => ({
-  _layout: StackLayout,
-  'tests/index': stub('Test tab'),
-  'tests/[slug]': lazy(() => require('./TestSeriesDetailScreen').TestSeriesDetailScreen),
-  'tests/review/[id]': stub('Review'),
-  'other/index': stub('Other'),
-  index: stub('Home'),
-});
+const routes = () =>
+  appRoutes({
+    'tests/index': stub('Test tab'),
+    'tests/[slug]': TestSeriesDetailScreen,
+    'tests/review/[id]': stub('Review'),
+    'other/index': stub('Other'),
+  });
 
-const { setTimeout: realSetTimeout } = require('timers') as typeof import('timers');
-const settle = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
-
-const requests = (pattern: RegExp, method = 'GET') =>
-  fetchSpy.mock.calls.filter(([url, init]) => pattern.test(String(url)) && (init?.method ?? 'GET') === method);
-const submissions = () => requests(/\/api\/app\/test\/ssc-cgl\/test\d$/, 'POST');
+const submissions = () => suite.requests('/api/app/test/ssc-cgl/test', 'POST');
 
 /** The activity log on the device for a user. */
 const deviceLog = (id: string) => JSON.parse(deviceStores().kv.get(`vindaleth:practice-activity:v1:${id}`) ?? '[]');
@@ -78,7 +57,7 @@ describe('gate and overview', () => {
     await openTest('ssc-cgl-test1', { signedIn: false });
     expect(await screen.findByText('Sign in to appear')).toBeTruthy();
     expect(screen.getByText(/^A mock test is one sitting/)).toBeTruthy();
-    expect(requests(/\/api\/app\/test\//)).toHaveLength(0);
+    expect(suite.requests('/api/app/test/')).toHaveLength(0);
 
     await act(() => signUpFresh());
     expect(await screen.findByText('SSC CGL Mock 1: full-length paper')).toBeTruthy();
@@ -154,8 +133,7 @@ describe('a sitting', () => {
     expect(screen.getByText('44% score')).toBeTruthy();
     expect(screen.getByText('📖')).toBeTruthy();
     expect(screen.getByTestId('tests.result.kpi.Skipped')).toHaveTextContent('1Skipped');
-    const [[, init]] = submissions();
-    expect(JSON.parse(String(init.body))).toEqual({ answers: { 'cgl1-q1': 0, 'cgl1-q2': 0, 'cgl1-q4': 1 }, timeTakenSec: expect.any(Number) });
+    expect(suite.bodies('/api/app/test/ssc-cgl/test1', 'POST')).toEqual([{ answers: { 'cgl1-q1': 0, 'cgl1-q2': 0, 'cgl1-q4': 1 }, timeTakenSec: expect.any(Number) }]);
 
     await settle();
     const [entry] = deviceLog(user!.id);
@@ -169,7 +147,7 @@ describe('a sitting', () => {
       percentage: 44,
     });
     expect(entry.route).toMatch(/^\/tests\/review\/\d+$/);
-    expect(requests(/\/api\/app\/activity$/, 'POST')).toHaveLength(0);
+    expect(suite.requests('/api/app/activity', 'POST')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Review Answers' }));
     await waitFor(() => expect(view.getPathname()).toBe(entry.route));
@@ -179,7 +157,7 @@ describe('a sitting', () => {
     const { user } = await openTest('ssc-cgl-test2');
     await appear();
     for (const pick of [1, 0, 0, 1, 0]) answer(pick);
-    standIn.store.revokeToken(await require('@/services/token').getToken());
+    suite.standIn.store.revokeToken((await getToken())!);
     answer(1);
 
     expect(await screen.findByText('Your session expired, so this attempt was graded here and not saved. Sign in to file the next one.')).toBeTruthy();

@@ -1,18 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // How much one answer costs on the mock-test screen, on a 150-question paper: press an option,
 // press Next (React's render of the next question included), through to the submission graded
 // on the device and its result card. Figures are printed against the 16 ms budget of one frame
 // at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { lazy, signUpFresh, StackLayout } from '@/quiz/screenTestSupport';
-import { startStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
 
 import { gradeLocally } from './grading';
+import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
 import type { TestPaper } from './types';
 
-jest.mock('expo-secure-store', () => require('@/services/testSupport').fakeSecureStore());
-jest.mock('@react-native-async-storage/async-storage', () => require('@/services/testSupport').fakeAsyncStorage());
 jest.mock('expo-haptics', () => ({
   impactAsync: () => Promise.resolve(),
   selectionAsync: () => Promise.resolve(),
@@ -51,12 +48,7 @@ const stats = (xs: number[]) => {
 };
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
+const suite = withStandIn();
 
 it('device grading of a 150-question paper', () => {
   const paper = bigPaper(COUNT);
@@ -68,59 +60,51 @@ it('device grading of a 150-question paper', () => {
 });
 
 it('screen: pick and next on each of 150 questions, then the submission and the result', async () => {
-  const realFetch = globalThis.fetch;
   const paper = JSON.stringify(bigPaper(COUNT));
   // The paper from memory; the submission refused as a lapsed session, so the device grades it.
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
-    if (!String(url).endsWith('/api/app/test/bench/test1')) return realFetch(url as string, init);
+  suite.fetchSpy.mockImplementation((url, init) => {
+    if (!String(url).endsWith('/api/app/test/bench/test1')) return suite.nodeFetch(url as string, init);
     if (init?.method === 'POST') return Promise.resolve(new Response('{"error":"Session expired"}', { status: 401 }));
     return Promise.resolve(new Response(paper, { status: 200 }));
   });
-  try {
-    await signUpFresh();
-    renderRouter(
-      { _layout: StackLayout, 'tests/[slug]': lazy(() => require('./TestSeriesDetailScreen').TestSeriesDetailScreen) },
-      { initialUrl: '/tests/bench-test1' },
-    );
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Test' }));
-    fireEvent.press(await screen.findByText('Yes, start'));
-    await screen.findByTestId('tests.player');
+  await signUpFresh();
+  renderRouter(appRoutes({ 'tests/[slug]': TestSeriesDetailScreen }), { initialUrl: '/tests/bench-test1' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Test' }));
+  fireEvent.press(await screen.findByText('Yes, start'));
+  await screen.findByTestId('tests.player');
 
-    const picks: number[] = [];
-    const moves: number[] = [];
-    const answers: number[] = [];
-    for (let i = 0; i < COUNT; i += 1) {
-      const option = screen.getByTestId(`tests.player.option.${i % 3}`);
-      const t0 = now();
-      fireEvent.press(option);
-      const t1 = now();
-      if (i < COUNT - 1) fireEvent.press(screen.getByTestId('tests.player.next'));
-      const t2 = now();
-      picks.push(t1 - t0);
-      if (i < COUNT - 1) moves.push(t2 - t1);
-      answers.push(t2 - t0);
-    }
+  const picks: number[] = [];
+  const moves: number[] = [];
+  const answers: number[] = [];
+  for (let i = 0; i < COUNT; i += 1) {
+    const option = screen.getByTestId(`tests.player.option.${i % 3}`);
     const t0 = now();
-    fireEvent.press(screen.getByTestId('tests.player.next'));
-    const score = await screen.findByTestId('tests.result.score');
-    const submitMs = now() - t0;
-
-    const line = (name: string, xs: number[]) => {
-      const s = stats(xs);
-      return `${name} median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`;
-    };
-    console.log(
-      [
-        `[bench] mock-test screen, ${COUNT} questions (React development build, test renderer; budget ${FRAME_MS} ms a frame):`,
-        `  ${line('pick (one frame)', picks)}`,
-        `  ${line('next (one frame)', moves)}`,
-        `  ${line('per answer, pick + next', answers)}`,
-        `  submission refused, graded on the device, result drawn: ${ms(submitMs)}; score ${score.props.children}`,
-      ].join('\n'),
-    );
-    // 39 of 150 right at 2 marks, 111 wrong at 0.5 off.
-    expect(score.props.children).toBe('22.5 / 300');
-  } finally {
-    spy.mockRestore();
+    fireEvent.press(option);
+    const t1 = now();
+    if (i < COUNT - 1) fireEvent.press(screen.getByTestId('tests.player.next'));
+    const t2 = now();
+    picks.push(t1 - t0);
+    if (i < COUNT - 1) moves.push(t2 - t1);
+    answers.push(t2 - t0);
   }
+  const t0 = now();
+  fireEvent.press(screen.getByTestId('tests.player.next'));
+  const score = await screen.findByTestId('tests.result.score');
+  const submitMs = now() - t0;
+
+  const line = (name: string, xs: number[]) => {
+    const s = stats(xs);
+    return `${name} median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`;
+  };
+  console.log(
+    [
+      `[bench] mock-test screen, ${COUNT} questions (React development build, test renderer; budget ${FRAME_MS} ms a frame):`,
+      `  ${line('pick (one frame)', picks)}`,
+      `  ${line('next (one frame)', moves)}`,
+      `  ${line('per answer, pick + next', answers)}`,
+      `  submission refused, graded on the device, result drawn: ${ms(submitMs)}; score ${score.props.children}`,
+    ].join('\n'),
+  );
+  // 39 of 150 right at 2 marks, 111 wrong at 0.5 off.
+  expect(score.props.children).toBe('22.5 / 300');
 });
