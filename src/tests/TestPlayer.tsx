@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useState, type MutableRefObject } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
 import { Pill } from '@/ui/Pill';
-import { ProgressBar } from '@/ui/ProgressBar';
-import { accentColor, accentTint, themedStyles } from '@/ui/theme';
+import { OptionRow, playerStyles, ProgressRow } from '@/ui/player';
+import { themedStyles } from '@/ui/theme';
 
 import { answerKey, answerOf, answeredCount } from './grading';
 import { penaltyLine, secondsBetween } from './sitting';
@@ -73,11 +73,15 @@ export function TestPlayer({ test, onDone, onAttempt, liveRef, busy }: TestPlaye
 
   return (
     <View style={styles.player} testID="tests.player">
-      <View style={styles.head}>
-        <Text style={styles.caption} testID="tests.player.position">{`Question ${index + 1} / ${count}`}</Text>
-        <Text style={styles.caption} testID="tests.player.answered">{`${answeredCount(answers)} answered`}</Text>
-      </View>
-      <ProgressBar value={(index + 1) / count} color={accentColor('violet')} height={10} />
+      <ProgressRow
+        label={`Question ${index + 1} / ${count}`}
+        caps
+        labelTestID="tests.player.position"
+        percent={((index + 1) / count) * 100}
+        aside={<AnsweredCount count={answeredCount(answers)} />}
+        accent="violet"
+        plainTrack
+      />
       <QuestionCard question={question} index={index} picked={picked} onPick={pick} />
       <View style={styles.buttons}>
         {index > 0 ? (
@@ -122,14 +126,24 @@ const QuestionCard = memo(function QuestionCard({
       ))}
       <View style={styles.options} accessibilityRole="radiogroup">
         {question.options.map((option, i) => (
-          <OptionRow key={i} index={i} text={option} chosen={picked === i} onPick={onPick} />
+          <Choice key={i} index={i} text={option} chosen={picked === i} onPick={onPick} />
         ))}
       </View>
     </Card>
   );
 });
 
-const OptionRow = memo(function OptionRow({
+/** "{k} answered", set like the position beside it. */
+const AnsweredCount = memo(function AnsweredCount({ count }: { count: number }) {
+  return (
+    <Text style={[playerStyles.label, playerStyles.caps]} testID="tests.player.answered">
+      {`${count} answered`}
+    </Text>
+  );
+});
+
+/** An option as a radio: its mark empty, or filled violet with the row tinted once chosen. */
+const Choice = memo(function Choice({
   index,
   text,
   chosen,
@@ -140,54 +154,28 @@ const OptionRow = memo(function OptionRow({
   chosen: boolean;
   onPick: (option: number) => void;
 }) {
+  const pick = useCallback(() => onPick(index), [onPick, index]);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={chosen}
+    <OptionRow
+      letter=""
+      mark={chosen ? 'chosen' : 'plain'}
+      tone="violet"
+      onPress={pick}
       accessibilityLabel={text}
-      onPress={() => onPick(index)}
-      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+      fadeOnPress
       testID={`tests.player.option.${index}`}
     >
-      <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
       <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{text}</Text>
-    </Pressable>
+    </OptionRow>
   );
 });
 
 const styles = themedStyles((t) => ({
   player: { gap: t.Spacing.md, paddingTop: t.Spacing.sm },
-  head: { flexDirection: 'row', justifyContent: 'space-between' },
-  caption: { ...t.Type.caption, textTransform: 'uppercase', letterSpacing: 0.6 },
   card: { gap: t.Spacing.md },
   question: { ...t.Type.body, fontFamily: t.Fonts.semibold },
   figure: { width: '100%', height: 180 },
   options: { gap: t.Spacing.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    minHeight: 48,
-    paddingHorizontal: t.Spacing.md,
-    paddingVertical: t.Spacing.sm,
-    borderRadius: t.Radius.lg,
-    borderWidth: 1,
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  optionChosen: { backgroundColor: accentTint('violet'), borderColor: accentColor('violet') },
-  pressed: { opacity: 0.85 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: t.Colors.faint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChosen: { borderColor: accentColor('violet') },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: accentColor('violet') },
   optionText: { ...t.Type.body, flex: 1 },
   optionTextChosen: { fontFamily: t.Fonts.bodyBold },
   buttons: { flexDirection: 'row', gap: t.Spacing.sm },

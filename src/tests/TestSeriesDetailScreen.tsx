@@ -1,9 +1,8 @@
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import type { NavigationAction } from 'expo-router/react-navigation';
 import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Platform, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { useWebLeaveGuard } from '@/quiz/useWebLeaveGuard';
 import { recordPracticeActivity, recordQuestionAttempt } from '@/services/activity';
 import { ApiError } from '@/services/api';
 import { useAuth, userKey } from '@/services/auth';
@@ -15,6 +14,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { Pill } from '@/ui/Pill';
+import { ResultButton, ResultCard as ResultFrame, useLeaveGuard, whenWebGuardLifted } from '@/ui/player';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -48,6 +48,10 @@ export { TestPlayer as Player } from './TestPlayer';
 
 type Phase = 'overview' | 'playing' | 'result';
 
+/** The quit dialog, with the number of answers given when it opened. */
+type QuitDialog = { open: boolean; answered: number };
+const QUIT_CLOSED: QuitDialog = { open: false, answered: 0 };
+
 /**
  * A navigation the quit guard stopped, handed back to the navigator when the user leaves; or
  * the back chip's way home, which opens "/" over a screen with nothing below it.
@@ -71,35 +75,6 @@ function firstParam(value: string | string[] | undefined): string {
 function backOrTests() {
   if (router.canGoBack()) router.back();
   else router.navigate('/tests');
-}
-
-/**
- * Runs `go` once the browser's back-button guard has taken its extra history entry off again
- * (its removal is a history step of its own, which would undo a navigation made before it
- * lands); elsewhere at once. Gives the way to cancel it.
- */
-function afterWebGuard(go: () => void): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') {
-    go();
-    return () => {};
-  }
-  let pending = true;
-  const run = () => {
-    if (!pending) return;
-    pending = false;
-    cancel();
-    go();
-  };
-  // Let the router read the entry it landed on first.
-  const onPop = () => setTimeout(run, 0);
-  const timer = setTimeout(run, 400);
-  const cancel = () => {
-    pending = false;
-    clearTimeout(timer);
-    window.removeEventListener('popstate', onPop);
-  };
-  window.addEventListener('popstate', onPop);
-  return cancel;
 }
 
 /** True when leaving by `action` opens a screen over this one instead of removing it. */
@@ -129,7 +104,7 @@ export function TestSeriesDetailScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState('');
   const [appearOpen, setAppearOpen] = useState(false);
-  const [quit, setQuit] = useState<{ open: boolean; answered: number }>({ open: false, answered: 0 });
+  const [quit, setQuit] = useState<QuitDialog>(QUIT_CLOSED);
   const [leave, setLeave] = useState<Leave | null>(null);
   const [playerKey, setPlayerKey] = useState(0);
 
@@ -214,13 +189,22 @@ export function TestSeriesDetailScreen() {
     void recordQuestionAttempt(latest.current.key);
   }, []);
 
-  const keepPlaying = useCallback(() => {
-    heldRef.current = null;
-    setQuit({ open: false, answered: 0 });
+  // Opens the quit dialog counting the answers given, or closes it dropping the held navigation.
+  const setQuitOpen = useCallback((next: boolean | ((open: boolean) => boolean)) => {
+    setQuit((current) => {
+      const open = typeof next === 'function' ? next(current.open) : next;
+      if (!open) {
+        heldRef.current = null;
+        return QUIT_CLOSED;
+      }
+      return { open: true, answered: answeredCount(liveRef.current?.answers) };
+    });
   }, []);
 
+  const keepPlaying = useCallback(() => setQuitOpen(false), [setQuitOpen]);
+
   const quitAndSubmit = useCallback(() => {
-    setQuit({ open: false, answered: 0 });
+    setQuit(QUIT_CLOSED);
     // The submission already running decides; this confirm starts nothing more.
     if (submittingRef.current) return;
     const now = Date.now();
@@ -249,29 +233,18 @@ export function TestSeriesDetailScreen() {
   }, [guarded]);
   const hold = useCallback((action: HeldAction | null) => {
     heldRef.current = action;
-    setQuit({ open: true, answered: answeredCount(liveRef.current?.answers) });
   }, []);
   // The back chip: back when there is a screen below (the guard holds that as any removal);
   // with none, its way home is held here, since opening "/" over this screen removes nothing.
   const chipBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else if (guardedRef.current) hold(HOME);
-    else router.navigate('/');
-  }, [hold]);
-  usePreventRemove(guarded, ({ data }) => hold(data.action));
-  // The browser's back button passes by the navigator; pressed with the dialog open, it keeps
-  // playing, as the system back does.
-  const onWebBack = useCallback(() => {
-    setQuit((open) => {
-      if (open.open) {
-        heldRef.current = null;
-        return { open: false, answered: 0 };
-      }
-      heldRef.current = null;
-      return { open: true, answered: answeredCount(liveRef.current?.answers) };
-    });
-  }, []);
-  useWebLeaveGuard(guarded, onWebBack);
+    else if (!guardedRef.current) router.navigate('/');
+    else {
+      hold(HOME);
+      setQuitOpen(true);
+    }
+  }, [hold, setQuitOpen]);
+  useLeaveGuard(guarded, setQuitOpen, undefined, hold);
 
   // The guard is off from the render that sets `leave`; the held navigation goes out after it
   // (declared after the guard's hooks, so their effects have let go first), or it would be
@@ -279,7 +252,7 @@ export function TestSeriesDetailScreen() {
   useEffect(() => {
     if (!leave) return;
     const { action, over } = leave;
-    return afterWebGuard(() => {
+    return whenWebGuardLifted(() => {
       if (over) router.navigate(over as never);
       else if (action && action !== HOME) navigation.dispatch(action);
       else router.back();
@@ -490,34 +463,36 @@ export function ResultCard({
 }) {
   const stats = result.sectionStats ?? [];
   return (
-    <Card style={styles.result} testID="tests.result">
-      <Text style={styles.emoji}>{resultEmoji(result.percentage)}</Text>
-      <Text style={styles.score} testID="tests.result.score">
-        {scoreLine(result)}
-      </Text>
-      <Text style={styles.muted}>{percentLine(result)}</Text>
-      <ProgressBar value={rightShare(result)} testID="tests.result.bar" />
-      <View style={styles.kpis}>
-        <Kpi label="Correct" value={numberText(result.correct ?? 0)} tint={accentTint('emerald')} testID="tests.result.kpi.Correct" />
-        <Kpi label="Wrong" value={numberText(result.wrong ?? 0)} tint={accentTint('coral')} testID="tests.result.kpi.Wrong" />
-        <Kpi label="Skipped" value={numberText(result.unattempted ?? 0)} tint={accentTint('amber')} testID="tests.result.kpi.Skipped" />
-      </View>
-      {stats.length > 1
-        ? stats.map((stat, index) => (
-            <View key={`${index}:${stat.key ?? ''}`} style={styles.statRow} testID={`tests.result.section.${stat.key ?? index}`}>
-              <Text style={styles.statLabel} numberOfLines={1}>
-                {stat.label ?? stat.key ?? ''}
-              </Text>
-              <View style={styles.statBar}>
-                <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
+    <ResultFrame>
+      <View style={styles.result} testID="tests.result">
+        <Text style={styles.emoji}>{resultEmoji(result.percentage)}</Text>
+        <Text style={styles.score} testID="tests.result.score">
+          {scoreLine(result)}
+        </Text>
+        <Text style={styles.muted}>{percentLine(result)}</Text>
+        <ProgressBar value={rightShare(result)} testID="tests.result.bar" />
+        <View style={styles.kpis}>
+          <Kpi label="Correct" value={numberText(result.correct ?? 0)} tint={accentTint('emerald')} testID="tests.result.kpi.Correct" />
+          <Kpi label="Wrong" value={numberText(result.wrong ?? 0)} tint={accentTint('coral')} testID="tests.result.kpi.Wrong" />
+          <Kpi label="Skipped" value={numberText(result.unattempted ?? 0)} tint={accentTint('amber')} testID="tests.result.kpi.Skipped" />
+        </View>
+        {stats.length > 1
+          ? stats.map((stat, index) => (
+              <View key={`${index}:${stat.key ?? ''}`} style={styles.statRow} testID={`tests.result.section.${stat.key ?? index}`}>
+                <Text style={styles.statLabel} numberOfLines={1}>
+                  {stat.label ?? stat.key ?? ''}
+                </Text>
+                <View style={styles.statBar}>
+                  <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
+                </View>
+                <Text style={styles.statFigure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
               </View>
-              <Text style={styles.statFigure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
-            </View>
-          ))
-        : null}
-      {onReview ? <Button label="Review Answers" onPress={onReview} testID="tests.result.review" /> : null}
-      <Button label="Try Again" variant="secondary" onPress={onRetry} testID="tests.result.retry" />
-    </Card>
+            ))
+          : null}
+        {onReview ? <ResultButton label="Review Answers" onPress={onReview} testID="tests.result.review" labelled /> : null}
+        <Button label="Try Again" variant="secondary" onPress={onRetry} testID="tests.result.retry" />
+      </View>
+    </ResultFrame>
   );
 }
 
@@ -539,7 +514,7 @@ const styles = themedStyles((t) => ({
   divided: { borderTopWidth: 1, borderTopColor: t.Colors.line },
   sectionLabel: { ...t.Type.body, flex: 1 },
   sectionCount: { ...t.Type.label },
-  result: { gap: t.Spacing.md },
+  result: { gap: t.Spacing.md, alignSelf: 'stretch' },
   emoji: { fontSize: 48, lineHeight: 58, textAlign: 'center' },
   score: { ...t.Type.display, textAlign: 'center' },
   statRow: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },

@@ -39,4 +39,5 @@ export {
   type RunState,
 } from './run';
 export { useLeaveGuard } from './useLeaveGuard';
+export { whenWebGuardLifted } from './useWebLeaveGuard';
 export { useQuizRun, type QuizRun, type QuizRunOptions, type RunEntry } from './useQuizRun';

@@ -56,3 +56,32 @@ export function useWebLeaveGuard(active: boolean, onHeld: () => void): void {
 function entryId(state: unknown): unknown {
   return state !== null && typeof state === 'object' ? (state as { id?: unknown }).id : undefined;
 }
+
+/**
+ * Runs `go` once the guard of a page that has just stopped guarding has taken its extra
+ * history entry off again: that removal is a history step of its own, which would undo a
+ * navigation made before it lands. Elsewhere than on the web, `go` runs at once. Gives the
+ * way to cancel it (for an effect's clean-up).
+ */
+export function whenWebGuardLifted(go: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') {
+    go();
+    return () => {};
+  }
+  let pending = true;
+  // The router reads the entry it landed on first; a guard that laid no copy sends no event.
+  const onPop = () => setTimeout(run, 0);
+  const timer = setTimeout(run, 400);
+  function cancel() {
+    pending = false;
+    clearTimeout(timer);
+    window.removeEventListener('popstate', onPop);
+  }
+  function run() {
+    if (!pending) return;
+    cancel();
+    go();
+  }
+  window.addEventListener('popstate', onPop);
+  return cancel;
+}
