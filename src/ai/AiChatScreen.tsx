@@ -58,7 +58,7 @@ export function AiChatScreen() {
   const voice = useVoiceInput();
   const scroll = useRef<ScrollView>(null);
 
-  useEffect(() => () => session.dispose(), [session]);
+  useEffect(() => session.attach(), [session]);
   useEffect(() => {
     void session.open(key);
   }, [session, key]);

@@ -56,7 +56,9 @@ export type ChatSession = {
   /** Opens a recent conversation from its row. */
   openConversation(item: AiConversationItem): Promise<void>;
   startNewChat(): void;
-  /** The screen closed: nothing that arrives later changes anything. */
+  /** The screen is shown; gives its close, after which nothing that arrives changes anything. */
+  attach(): () => void;
+  /** The screen closed: the same close that attaching gives. */
   dispose(): void;
 };
 
@@ -254,6 +256,13 @@ export function createChatSession(deps: ChatDeps): ChatSession {
     replaceThread([]);
   }
 
+  function dispose(): void {
+    disposed = true;
+    cancelFlush?.();
+    cancelFlush = null;
+    drafts.clear();
+  }
+
   return {
     getSnapshot: () => snapshot,
     subscribe(listener) {
@@ -264,12 +273,10 @@ export function createChatSession(deps: ChatDeps): ChatSession {
     open,
     openConversation,
     startNewChat,
-    dispose() {
-      disposed = true;
-      cancelFlush?.();
-      cancelFlush = null;
-      drafts.clear();
-      listeners.clear();
+    attach() {
+      disposed = false;
+      return dispose;
     },
+    dispose,
   };
 }
