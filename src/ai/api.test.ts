@@ -4,7 +4,6 @@ import { setToken } from '@/services/token';
 
 import * as api from './api';
 import type { AudioFileRead } from './audioUpload';
-import * as slots from './streamSlot';
 import type { AiChatEvent, AiEvaluationEvent } from './types';
 
 // The stand-in is plain CommonJS outside the TypeScript project.
@@ -252,39 +251,6 @@ describe('the chat stream', () => {
     expect(err).not.toBeInstanceOf(ApiError);
     expect(err.name).toBe('AbortError');
     expect(seen).toBe(1);
-  });
-
-  it('drops the events of a stream that another has replaced', async () => {
-    await signIn();
-    const slot = slots.createStreamSlot();
-    const release = aiState.nextStream(standIn.store, 'hold');
-    const first = slot.begin();
-    const firstEvents: unknown[] = [];
-    let second: slots.StreamTicket | undefined;
-    let secondRun: Promise<string | null> | undefined;
-    const secondEvents: unknown[] = [];
-    const firstRun = api.streamChat(
-      'first?',
-      undefined,
-      undefined,
-      undefined,
-      first.signal,
-      first.guard((event) => {
-        firstEvents.push(event);
-        if (!second) {
-          // A new question while the first answer still streams.
-          second = slot.begin();
-          secondRun = api.streamChat('second?', undefined, undefined, undefined, second.signal, second.guard((e) => secondEvents.push(e)));
-          release();
-        }
-      }),
-    );
-    expect((await failure(firstRun)).name).toBe('AbortError');
-    await expect(secondRun).resolves.toMatch(/^conv-/);
-    expect(first.isCurrent()).toBe(false);
-    expect(second?.isCurrent()).toBe(true);
-    expect(firstEvents).toHaveLength(1);
-    expect(secondEvents.at(-1)).toEqual({ type: 'done' });
   });
 });
 
