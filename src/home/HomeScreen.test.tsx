@@ -1,9 +1,9 @@
 // The Home tab against the stand-in services: its sections in order, the panel of a signed-in
 // user reloaded at every return, and each load failing on its own.
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, stub, until, withStandIn } from '@/services/testSupport';
 
 import { HomeTab } from './HomeTab';
 
@@ -28,8 +28,15 @@ const blocks = () =>
 
 async function openHome() {
   const view = renderRouter(routes(), { initialUrl: '/' });
-  await screen.findByTestId('home.section.results');
+  await shown(() => screen.queryAllByTestId('home.section.results'));
   return view;
+}
+
+
+/** The first match once one shows, waiting in real time (the requests behind it are real). */
+async function shown<T>(query: () => T[]): Promise<T> {
+  await until(() => query().length > 0);
+  return query()[0];
 }
 
 describe('HomeScreen', () => {
@@ -57,28 +64,28 @@ describe('HomeScreen', () => {
   it('opens a card over Home and a fixed path with navigate', async () => {
     const view = await openHome();
     fireEvent.press(screen.getByTestId('home.card.news.0'));
-    await waitFor(() => expect(view.getPathname()).toMatch(/^\/news\/[a-z0-9-]+$/));
+    await until(() => /^\/news\/[a-z0-9-]+$/.test(view.getPathname()));
     act(() => router.back());
-    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    await until(() => view.getPathname() === '/');
     fireEvent.press(screen.getByRole('button', { name: 'Updates' }));
-    await waitFor(() => expect(view.getPathname()).toBe('/updates'));
+    await until(() => view.getPathname() === '/updates');
   });
 
   it('signed in: the panel loads with the account and again at every return to Home', async () => {
     await signUpFresh('Asha');
     const view = await openHome();
-    await screen.findByText('Hi, Asha');
+    await shown(() => screen.queryAllByText('Hi, Asha'));
     expect(screen.getByText('0 of 10 questions today')).toBeOnTheScreen();
     expect(screen.getByText('No attempts yet')).toBeOnTheScreen();
     expect(screen.getByText('Start your streak')).toBeOnTheScreen();
     const activityLoads = () => requested().filter((p) => p === '/api/app/activity').length;
-    await waitFor(() => expect(activityLoads()).toBeGreaterThanOrEqual(1));
+    await until(() => activityLoads() >= 1);
     const before = activityLoads();
 
     act(() => router.push('/quiz'));
-    await waitFor(() => expect(view.getPathname()).toBe('/quiz'));
+    await until(() => view.getPathname() === '/quiz');
     act(() => router.back());
-    await waitFor(() => expect(activityLoads()).toBe(before + 1));
+    await until(() => activityLoads() === before + 1);
     // The general load does not run again on focus.
     expect(requested().filter((p) => p.startsWith('/api/v1/home-lists'))).toHaveLength(1);
   });
@@ -86,12 +93,12 @@ describe('HomeScreen', () => {
   it('keeps the banks drawn when the home lists fail, and "Try again" brings the feeds', async () => {
     suite.standIn.store.area('feeds').set('refuse:home', [503, { detail: 'Updates are being refreshed.' }]);
     renderRouter(routes(), { initialUrl: '/' });
-    expect(await screen.findByText('Updates are being refreshed.')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByText('Updates are being refreshed.'))).toBeOnTheScreen();
     expect(screen.getByTestId('home.banks')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.section.news')).toBeNull();
     suite.standIn.store.area('feeds').delete('refuse:home');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByTestId('home.section.results')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByTestId('home.section.results'))).toBeOnTheScreen();
     expect(screen.getByTestId('home.section.news')).toBeOnTheScreen();
   });
 

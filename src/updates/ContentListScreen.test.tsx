@@ -1,7 +1,7 @@
 // The feed lists against the stand-in feeds: what a candidate pages, searches, filters and opens.
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { appRoutes, stub, withStandIn } from '@/services/testSupport';
+import { appRoutes, elapse, stub, until, withStandIn } from '@/services/testSupport';
 
 import { AlertsScreen } from './AlertsScreen';
 import { JobsListScreen } from './JobsListScreen';
@@ -36,14 +36,14 @@ function listRequests(): string[] {
 }
 
 /** Waits until no first-page load is running. */
-const settled = () => waitFor(() => expect(screen.queryByTestId('skeleton.cards')).toBeNull());
+const settled = () => until(() => screen.queryByTestId('skeleton.cards') === null);
 
 async function openFeed(path: string) {
   const view = renderRouter(routes(), { initialUrl: path });
   // Settled once the first page and the option lists are in.
   await settled();
-  await screen.findByTestId('feed.chip.tag');
-  if (path === '/news') await screen.findByTestId('feed.chip.date');
+  await shown(() => screen.queryAllByTestId('feed.chip.tag'));
+  if (path === '/news') await shown(() => screen.queryAllByTestId('feed.chip.date'));
   return view;
 }
 
@@ -53,17 +53,37 @@ const choose = (label: string) =>
 
 const readMore = () => screen.queryByRole('button', { name: 'Read More' });
 
+
+/** The first match once one shows, waiting in real time (the requests behind it are real). */
+async function shown<T>(query: () => T[]): Promise<T> {
+  await until(() => query().length > 0);
+  return query()[0];
+}
+
+/** Every match once one shows. */
+async function shownAll<T>(query: () => T[]): Promise<T[]> {
+  await until(() => query().length > 0);
+  return query();
+}
+
 describe('paging', () => {
   it('pages the jobs by 20 through "Read More" until a short page, asking from the count shown', async () => {
     await openFeed('/jobs');
-    expect(await screen.findByText('SSC Combined Graduate Level Recruitment 2026')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByText('SSC Combined Graduate Level Recruitment 2026'))).toBeOnTheScreen();
     expect(screen.getByText(/^50 Posts\s+·\s+1 Apr 2026$/)).toBeOnTheScreen();
 
     fireEvent.press(readMore()!);
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await waitFor(() => expect(readMore()).toBeEnabled());
+    await until(() => listRequests().length === 2);
+    await until(() => {
+      try {
+        expect(readMore()).toBeEnabled();
+        return true;
+      } catch {
+        return false;
+      }
+    });
     fireEvent.press(readMore()!);
-    await waitFor(() => expect(readMore()).toBeNull());
+    await until(() => readMore() === null);
     expect(listRequests()).toEqual([
       '/api/v1/jobs?limit=20',
       '/api/v1/jobs?limit=20&offset=20',
@@ -74,7 +94,7 @@ describe('paging', () => {
   it('shows no "Read More" under a first page that is not full', async () => {
     suite.standIn.store.area('feeds').set('count:results', 19);
     await openFeed('/results');
-    expect((await screen.findAllByText(/ Result 2026$/)).length).toBeGreaterThan(0);
+    expect((await shownAll(() => screen.queryAllByText(/ Result 2026$/))).length).toBeGreaterThan(0);
     expect(readMore()).toBeNull();
   });
 });
@@ -85,28 +105,31 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('feed.chip.search'));
     const input = screen.getByPlaceholderText('Search jobs…');
     fireEvent.changeText(input, '  astronaut ');
-    await screen.findByText('No jobs yet');
+    elapse(349);
+    expect(listRequests()).toHaveLength(1);
+    elapse(1);
+    await shown(() => screen.queryAllByText('No jobs yet'));
     expect(screen.getByText('Nothing matches your search or filters.')).toBeOnTheScreen();
     expect(listRequests()).toEqual(['/api/v1/jobs?limit=20', '/api/v1/jobs?search=astronaut&limit=20']);
     expect(screen.getByTestId('feed.chip.search')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('feed.chip.search'));
     expect(screen.queryByPlaceholderText('Search jobs…')).toBeNull();
-    await screen.findByText('SSC Combined Graduate Level Recruitment 2026');
+    await shown(() => screen.queryAllByText('SSC Combined Graduate Level Recruitment 2026'));
     expect(listRequests()).toHaveLength(3);
     expect(listRequests()[2]).toBe('/api/v1/jobs?limit=20');
 
     // Opened and closed again with nothing searched: no reload.
     fireEvent.press(screen.getByTestId('feed.chip.search'));
     fireEvent.press(screen.getByTestId('feed.chip.search'));
-    act(() => jest.advanceTimersByTime(400));
+    elapse(400);
     expect(listRequests()).toHaveLength(3);
   });
 
   it('shows the default subtitle under the empty title when no filter is in force', async () => {
     suite.standIn.store.area('feeds').set('count:alerts', 0);
     await openFeed('/vantrel');
-    expect(await screen.findByText('No alerts yet')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByText('No alerts yet'))).toBeOnTheScreen();
     expect(screen.getByText('New items appear here when published.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Filter by date' })).toBeNull();
   });
@@ -115,33 +138,33 @@ describe('search', () => {
 describe('filters', () => {
   it('reloads the first page with the tag chosen, fills the chip, and ignores the tag already chosen', async () => {
     await openFeed('/jobs');
-    const chip = await screen.findByTestId('feed.chip.tag');
+    const chip = await shown(() => screen.queryAllByTestId('feed.chip.tag'));
     expect(chip).not.toBeSelected();
     fireEvent.press(chip);
     expect(screen.getByText('Filter by tag')).toBeOnTheScreen();
     choose('Railway');
-    await waitFor(() => expect(listRequests()).toContain('/api/v1/jobs?tag=Railway&limit=20'));
+    await until(() => listRequests().includes('/api/v1/jobs?tag=Railway&limit=20'));
     await settled();
-    await screen.findByText('RRB NTPC Graduate Level Recruitment 2026');
+    await shown(() => screen.queryAllByText('RRB NTPC Graduate Level Recruitment 2026'));
     expect(screen.queryByText('SSC Combined Graduate Level Recruitment 2026')).toBeNull();
     expect(screen.getByTestId('feed.chip.tag')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('feed.chip.tag'));
     choose('Railway');
-    act(() => jest.advanceTimersByTime(400));
+    elapse(400);
     expect(listRequests()).toHaveLength(2);
   });
 
   it('sends the news tag as its category and filters it by day', async () => {
     await openFeed('/news');
-    fireEvent.press(await screen.findByTestId('feed.chip.date'));
+    fireEvent.press(await shown(() => screen.queryAllByTestId('feed.chip.date')));
     expect(screen.getByText('Filter by date')).toBeOnTheScreen();
     choose('2 Mar 2026');
-    await waitFor(() => expect(listRequests()).toContain('/api/v1/news?date=2026-03-02&limit=20'));
+    await until(() => listRequests().includes('/api/v1/news?date=2026-03-02&limit=20'));
     await settled();
     fireEvent.press(screen.getByTestId('feed.chip.tag'));
     choose('Economy');
-    await waitFor(() => expect(listRequests()).toContain('/api/v1/news?category=economy&date=2026-03-02&limit=20'));
+    await until(() => listRequests().includes('/api/v1/news?category=economy&date=2026-03-02&limit=20'));
     await settled();
   });
 });
@@ -151,31 +174,31 @@ describe('failures and opening', () => {
     const feeds = suite.standIn.store.area('feeds');
     feeds.set('refuse:jobs', [503, { detail: 'Jobs are being updated.' }]);
     await openFeed('/jobs');
-    expect(await screen.findByText('Jobs are being updated.')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByText('Jobs are being updated.'))).toBeOnTheScreen();
     feeds.delete('refuse:jobs');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('SSC Combined Graduate Level Recruitment 2026')).toBeOnTheScreen();
+    expect(await shown(() => screen.queryAllByText('SSC Combined Graduate Level Recruitment 2026'))).toBeOnTheScreen();
   });
 
   it('opens a job alert at "/vantrel/{slug}" under its subtitle', async () => {
     const view = await openFeed('/vantrel');
     expect(screen.getByText('Fresh vacancies from vantrel, scanned daily')).toBeOnTheScreen();
-    fireEvent.press(await screen.findByText('SSC Combined Graduate Level Vacancy 2026'));
-    await waitFor(() => expect(view.getPathname()).toBe('/vantrel/ssc-combined-graduate-level-vacancy-2026'));
+    fireEvent.press(await shown(() => screen.queryAllByText('SSC Combined Graduate Level Vacancy 2026')));
+    await until(() => view.getPathname() === '/vantrel/ssc-combined-graduate-level-vacancy-2026');
   });
 });
 
 describe('UpdatesScreen', () => {
   it('opens each feed from its row', async () => {
     const view = renderRouter(routes(), { initialUrl: '/updates' });
-    fireEvent.press(await screen.findByText('Job Alerts'));
-    await waitFor(() => expect(view.getPathname()).toBe('/vantrel'));
+    fireEvent.press(await shown(() => screen.queryAllByText('Job Alerts')));
+    await until(() => view.getPathname() === '/vantrel');
   });
 
   it('gives way to Home when it was the first screen', async () => {
     const view = renderRouter(routes(), { initialUrl: '/updates' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    fireEvent.press(await shown(() => screen.queryAllByRole('button', { name: 'Back' })));
+    await until(() => view.getPathname() === '/');
     expect(screen.getByText(/^Home/)).toBeOnTheScreen();
   });
 });
