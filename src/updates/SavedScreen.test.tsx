@@ -58,6 +58,14 @@ describe('SavedScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/vantrel/bank-clerk'));
   });
 
+  it('opens a bookmark whose slug holds "?" and "#" with the slug whole', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'results', slug: 'odd?slug#x', title: 'Odd slug' }]);
+    const view = renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Odd slug' }));
+    await waitFor(() => expect(view.getSearchParams()).toEqual({ slug: 'odd?slug#x' }));
+  });
+
   it('removes a bookmark and reads the list again', async () => {
     const user = await signUpFresh();
     seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);

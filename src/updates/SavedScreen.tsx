@@ -15,7 +15,7 @@ import { Sticker } from '@/ui/Sticker';
 import { AccentColors, accentColor, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
-import { groupSaved, loadSavedItems, savedRoute, type SavedGroup, type SavedItem } from './saved';
+import { groupSaved, loadSavedItems, savedHref, type SavedGroup, type SavedItem } from './saved';
 
 /** The saved list never shows an error: a failed read, a lapsed sign-in included, is an empty list. */
 const readOrEmpty = (): Promise<SavedItem[]> => loadSavedItems().catch(() => []);
@@ -147,14 +147,14 @@ function SavedRow({
   onRemove: (item: SavedItem) => void;
 }) {
   const shown = item.title || item.slug;
-  const route = savedRoute(item);
+  const href = savedHref(item);
   return (
     <View style={[styles.row, !first && styles.divider]} testID={`saved.row.${item.type}.${item.slug}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown}
-        disabled={!route}
-        onPress={() => route && router.push(route as never)}
+        disabled={!href}
+        onPress={() => href && router.push(href as never)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={[styles.dot, { backgroundColor: tint }]} />

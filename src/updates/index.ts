@@ -22,6 +22,7 @@ export {
   loadSavedItems,
   readSavedItems,
   SAVED_SECTIONS,
+  savedHref,
   savedRoute,
   type SavedGroup,
   type SavedItem,

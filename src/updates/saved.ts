@@ -77,6 +77,16 @@ export function isSaved(items: readonly SavedItem[], type: string, slug: string)
   return items.some((item) => item.type === type && item.slug === slug);
 }
 
+/**
+ * Where a bookmark opens, as a route and its slug (so a slug holding "?", "#" or "/" reaches
+ * the screen whole), or null when it has no slug or its kind is unknown.
+ */
+export function savedHref(item: Pick<SavedItem, 'type' | 'slug'>): { pathname: string; params: { slug: string } } | null {
+  const section = SAVED_SECTIONS.find((s) => s.type === item.type);
+  if (!section || !item.slug) return null;
+  return { pathname: `${section.prefix}/[slug]`, params: { slug: item.slug } };
+}
+
 /** Where a bookmark opens, or null when it has no slug or its kind is unknown. */
 export function savedRoute(item: Pick<SavedItem, 'type' | 'slug'>): string | null {
   const section = SAVED_SECTIONS.find((s) => s.type === item.type);
