@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appPathOf } from '@/services/appPath';
 import { useAuth } from '@/services/auth';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
@@ -98,7 +99,7 @@ export function useChallengeBuilder(): ChallengeBuilder {
       round.current += 1;
       setActive(false);
       setPicks([]);
-      router.push(`/challenge/${code}` as never);
+      router.push(appPathOf('challenge', code) as never);
     } catch (failure) {
       if (current()) setError(failureMessage(failure));
     } finally {

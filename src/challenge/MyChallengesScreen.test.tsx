@@ -56,13 +56,17 @@ describe('MyChallengesScreen', () => {
     // Two spaces each side of the dot, kept as written.
     expect(within(own).getByText(/ {2}· {2}0\/0 finished$/, { normalizer: (text) => text })).toBeTruthy();
     expect(within(own).queryByText('joined')).toBeNull();
-    expect(within(own).getByTestId(`challenges.row.${mine}.delete`)).toHaveAccessibleName('Delete challenge');
+    expect(screen.getByTestId(`challenges.row.${mine}.delete`)).toHaveAccessibleName('Delete challenge');
+    // The buttons sit beside the row's own press area, never inside it (the web refuses a
+    // button in a button).
+    expect(within(own).queryByTestId(`challenges.row.${mine}.delete`)).toBeNull();
+    expect(within(own).queryByTestId(`challenges.row.${mine}.share`)).toBeNull();
 
     const played = row(theirs);
     expect(within(played).getByText('हिंदी सामान्य ज्ञान +2')).toBeTruthy();
     expect(within(played).getByText('1/6')).toBeTruthy();
     expect(within(played).getByText('joined')).toBeTruthy();
-    expect(within(played).queryByTestId(`challenges.row.${theirs}.delete`)).toBeNull();
+    expect(screen.queryByTestId(`challenges.row.${theirs}.delete`)).toBeNull();
 
     fireEvent.press(screen.getByTestId(`challenges.row.${theirs}.share`));
     expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${theirs}` });

@@ -135,27 +135,33 @@ function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (i
   const id = item.id ?? '';
   const you = item.you ?? {};
   const state = you.finished ? `${you.correctCount ?? 0}/${you.totalQuestions ?? 0}` : you.joined ? 'unfinished' : 'not played';
+  // The row's text opens the room and its round buttons sit beside it, never inside it: the
+  // web draws a pressable as a button, and a button inside a button is refused.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titleLine(item.quizTitles)}
-      onPress={() => router.push(`/challenge/${id}` as never)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`challenges.row.${id}`}
-    >
-      <View style={styles.line}>
-        <Text style={[styles.title, styles.flex]} numberOfLines={1}>
-          {titleLine(item.quizTitles)}
-        </Text>
-        <View style={[styles.pill, you.finished && styles.pillScore]} testID={`challenges.row.${id}.state`}>
-          <Text style={[styles.pillText, you.finished ? styles.pillScoreText : styles.caps]}>{state}</Text>
+    <View style={[styles.card, styles.row]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={titleLine(item.quizTitles)}
+        onPress={() => router.push({ pathname: '/challenge/[code]', params: { code: id } })}
+        style={({ pressed }) => [styles.flex, styles.stack, pressed && styles.pressed]}
+        testID={`challenges.row.${id}`}
+      >
+        <View style={styles.line}>
+          <Text style={[styles.title, styles.flex]} numberOfLines={1}>
+            {titleLine(item.quizTitles)}
+          </Text>
+          <View style={[styles.pill, you.finished && styles.pillScore]} testID={`challenges.row.${id}.state`}>
+            <Text style={[styles.pillText, you.finished ? styles.pillScoreText : styles.caps]}>{state}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.line}>
-        <Text style={[styles.muted, styles.flex]} numberOfLines={1}>
-          {`${shortDate(item.createdAt)}  ·  ${item.finishedCount ?? 0}/${item.joinedCount ?? 0} finished`}
-        </Text>
-        {item.isCreator ? null : <Text style={[styles.caption, styles.caps]}>joined</Text>}
+        <View style={styles.line}>
+          <Text style={[styles.muted, styles.flex]} numberOfLines={1}>
+            {`${shortDate(item.createdAt)}  ·  ${item.finishedCount ?? 0}/${item.joinedCount ?? 0} finished`}
+          </Text>
+          {item.isCreator ? null : <Text style={[styles.caption, styles.caps]}>joined</Text>}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
         <RoundButton
           icon="share-social"
           label="Share challenge"
@@ -167,7 +173,7 @@ function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (i
           <RoundButton icon="trash" label="Delete challenge" tone="coral" onPress={() => onDelete(id)} testID={`challenges.row.${id}.delete`} />
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -184,6 +190,9 @@ const styles = themedStyles((t) => ({
     backgroundColor: t.Colors.surface,
   },
   pressed: { opacity: 0.9 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  stack: { gap: t.Spacing.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
   title: { ...t.Type.h3 },
   muted: { ...t.Type.muted },

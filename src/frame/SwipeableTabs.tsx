@@ -28,7 +28,7 @@ export function SwipeableTabs({ state, navigation, children }: Props) {
   const [pan] = useState(() => panFor(swipe.tracker));
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.fill} collapsable={false}>
+      <View style={styles.fill} collapsable={false} testID="tabs.swipe">
         {children}
       </View>
     </GestureDetector>

@@ -35,7 +35,7 @@ export function SwipeableTabs({ state, navigation, children }: Props) {
   useLayoutEffect(() => swipe.follow(state, navigation), [swipe, state, navigation]);
   const [responder] = useState(() => responderFor(swipe.tracker));
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
+    <View style={styles.fill} {...responder.panHandlers} testID="tabs.swipe">
       {children}
     </View>
   );

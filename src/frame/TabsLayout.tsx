@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { SwipeableTabs } from '@/frame/SwipeableTabs';
 import { TabBar } from '@/frame/TabBar';
@@ -32,16 +32,23 @@ const screenOptions = {
   },
 };
 
+const noTabBar = () => null;
+
 /** The five-tab frame at the bottom of the root stack. */
 export function TabsLayout() {
   return (
     <Tabs
       screenOptions={screenOptions}
-      tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
+      // The bar is drawn beside the swipe area, not inside it: a sideways drag along the bar
+      // must not change the tab, only one over the tab content.
+      tabBar={noTabBar}
       layout={({ state, navigation, children }) => (
-        <SwipeableTabs state={state} navigation={navigation as never}>
-          {children}
-        </SwipeableTabs>
+        <View style={styles.fill}>
+          <SwipeableTabs state={state} navigation={navigation as never}>
+            {children}
+          </SwipeableTabs>
+          <TabBar state={state} navigation={navigation as never} />
+        </View>
       )}
     >
       {TAB_ITEMS.map((item) => (
@@ -50,3 +57,5 @@ export function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { appPathOf } from '@/services/appPath';
 import { recordsOf } from '@/pyq/browse';
 import { getQuizBankExams } from '@/quiz/api';
 import { bankPitch, bankSticker } from '@/quiz/banks';
@@ -43,7 +44,7 @@ function examItems(answer: unknown): ExamItem[] {
       total: Number(entry.questions ?? 0),
       title: examTitle(exam),
       desc: [examBlurb(exam), count].filter((part) => part !== '').join(' · '),
-      onPress: () => router.push(`/practice/exam/${encodeURIComponent(exam)}` as never),
+      onPress: () => router.push(appPathOf('practice', 'exam', exam) as never),
       testID: `practice.exams.${exam}`,
     };
   });

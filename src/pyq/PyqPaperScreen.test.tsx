@@ -153,10 +153,13 @@ describe('PyqPaperScreen with a paper', () => {
     await startPlaying('/pyq/ssc-cgl/2023/ssc-cgl-2023-t1', 'Start Paper');
     // "##### Figure series" reaches the view as a heading of level four.
     expect(screen.getByRole('header', { name: 'Figure series' })).toBeTruthy();
-    expect(screen.getByLabelText('Three squares, each turned a little further').props.source).toEqual({
-      uri: `${site}/static/pyq/cgl23-1-series.png`,
-    });
-    expect(within(option(0)).getByLabelText('Option A').props.source).toEqual({ uri: `${site}/static/pyq/cgl23-1-a.png` });
+    // Drawn by the app's picture view, as on every other screen.
+    expect(screen.getByLabelText('Three squares, each turned a little further').props.source).toEqual([
+      expect.objectContaining({ uri: `${site}/static/pyq/cgl23-1-series.png` }),
+    ]);
+    expect(within(option(0)).getByLabelText('Option A').props.source).toEqual([
+      expect.objectContaining({ uri: `${site}/static/pyq/cgl23-1-a.png` }),
+    ]);
     expect(within(option(0)).queryByText('Figure A')).toBeNull();
     expect(within(option(1)).getByLabelText('Option B')).toBeTruthy();
     expect(within(option(2)).getByText('None of these')).toBeTruthy();

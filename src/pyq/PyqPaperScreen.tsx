@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { buildQuizSet, getPyqPaper, questionList } from '@/quiz/api';
 import { examTitle } from '@/quiz/exams';
@@ -30,6 +30,7 @@ import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Picture } from '@/ui/Picture';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
@@ -303,11 +304,9 @@ function OptionFigure({ item, optionKey }: { item: PaperQuestion | undefined; op
   const address = imageAddress(optionFigure(item, optionKey)?.url);
   if (!address) return null;
   return (
-    <Image
-      source={{ uri: address }}
-      resizeMode="contain"
-      accessible
-      accessibilityRole="image"
+    <Picture
+      source={address}
+      contentFit="contain"
       accessibilityLabel={`Option ${optionKey.trim().toUpperCase()}`}
       style={styles.optionFigure}
     />
@@ -322,11 +321,9 @@ function QuestionImages({ images, context }: { images: QuestionImage[] | undefin
     <>
       {figures.map((figure, i) => (
         <View key={`${i}:${figure.url}`} style={styles.figureFrame}>
-          <Image
-            source={{ uri: imageAddress(figure.url) ?? undefined }}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
+          <Picture
+            source={imageAddress(figure.url)}
+            contentFit="contain"
             accessibilityLabel={figure.alt || 'Figure'}
             style={styles.figure}
           />

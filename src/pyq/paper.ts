@@ -4,6 +4,7 @@
 // ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
 // ("/practice/play?subjects=…&count=…&exam=…").
 
+import { appPathOf } from '@/services/appPath';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import { imageAddress } from '@/quiz/paperContent';
 import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
@@ -74,8 +75,8 @@ export function paperTitle(route: PaperRoute, loaded: number): string {
 
 /** Where the player goes back to when there is no screen before it. */
 export function paperParent(route: PaperRoute): string {
-  if (!isPracticeRoute(route)) return `/pyq/${route.exam}/${route.year}`;
-  return route.exam ? `/practice/exam/${route.exam}` : '/practice/subject';
+  if (!isPracticeRoute(route)) return appPathOf('pyq', route.exam, route.year);
+  return route.exam ? appPathOf('practice', 'exam', route.exam) : '/practice/subject';
 }
 
 /**
@@ -86,7 +87,7 @@ export function paperRecordKey(route: PaperRoute): { refSlug: string; route: str
   const year = isPracticeRoute(route) ? '0' : route.year;
   const paper = isPracticeRoute(route) ? '' : route.paper;
   const refSlug = [route.exam, year, paper].join('/');
-  return { refSlug, route: `/pyq/${refSlug}` };
+  return { refSlug, route: appPathOf('pyq', route.exam, year, paper) };
 }
 
 /** A picture with an address it may load from, so an option whose picture may not load shows its text. */

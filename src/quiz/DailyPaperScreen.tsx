@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { appPathOf } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
@@ -76,7 +77,7 @@ export function DailyPaperScreen() {
       type: 'daily' as const,
       title: `Daily Quiz · ${title}`,
       refSlug: slug,
-      route: `/quiz/daily/${year}/${month}/${slug}?day=${day}`,
+      route: `${appPathOf('quiz', 'daily', year, month, slug)}?${new URLSearchParams({ day: String(day ?? '') }).toString()}`,
       correct: grade.correct,
       totalQuestions: grade.total,
       attempted: grade.answered,
@@ -215,7 +216,7 @@ type ResultProps = { questions: PaperQuestion[]; run: QuizRun<PaperQuestion>; ti
 function ResultView({ questions, run, title, slug }: ResultProps) {
   const pad = useScreenPad({ tabBar: false });
   // Pushed over the player, so back from the article returns to this result.
-  const readArticle = () => router.push(`/news/${slug}` as never);
+  const readArticle = () => router.push(appPathOf('news', slug) as never);
   return (
     <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.result">
       <ResultCard>

@@ -11,6 +11,7 @@ import {
   useChallengeBuilder,
   type ChallengeBuilder,
 } from '@/challenge/ChallengeBuilder';
+import { appPathOf } from '@/services/appPath';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -46,7 +47,7 @@ export function QuizCategoryScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
   // Each press opens the player; the challenge builder takes this press over to pick sets.
   const openSet = (set: QuizSummary) =>
-    builder.active ? builder.flip(set.slug) : router.push(`/quiz/${key}/${set.slug ?? ''}` as never);
+    builder.active ? builder.flip(set.slug) : router.push(appPathOf('quiz', key, set.slug) as never);
 
   let body;
   if (loading) {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { appPathOf } from '@/services/appPath';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
@@ -101,7 +102,7 @@ function JoinCard({ typed, onType }: JoinProps) {
     if (!code) return;
     lightImpact();
     onType('');
-    router.push(`/challenge/${code}` as never);
+    router.push(appPathOf('challenge', code) as never);
   }, [typed, onType]);
   return (
     <Card style={styles.join}>

@@ -15,8 +15,10 @@ describe('bank table', () => {
     expect(bankPool(key)).toBe(pool);
   });
 
-  it('keeps a category key unencoded in its route and pitches sets generically', () => {
-    expect(bankRoute('current affairs')).toBe('/quiz/current affairs');
+  it('makes a category key one encoded segment of its route and pitches sets generically', () => {
+    expect(bankRoute('current affairs')).toBe('/quiz/current%20affairs');
+    // A key from the service cannot reach another screen.
+    expect(bankRoute('../auth?next=x')).toBe('/quiz/..%2Fauth%3Fnext%3Dx');
     expect(bankPitch('daily')).toBe("Today's headlines, tomorrow's questions.");
     expect(bankPitch('gk')).toBe('Practise a set and see where you stand.');
   });

@@ -2,6 +2,7 @@
 // art that presents it, and which pool of questions it draws from. Any other key is a
 // category of quiz sets. Pure functions only.
 
+import { appPathOf } from '@/services/appPath';
 import type { QuizCategory } from './types';
 
 type BankRow = {
@@ -48,9 +49,9 @@ function bank(key?: string | null): BankRow | null {
   return Object.prototype.hasOwnProperty.call(BANKS, k) ? BANKS[k] : null;
 }
 
-/** The route a catalogue entry opens: a bank's own screen, else "/quiz/{key}" (key unencoded). */
+/** The route a catalogue entry opens: a bank's own screen, else "/quiz/{key}" (the key one encoded segment). */
 export function bankRoute(key?: string | null): string {
-  return bank(key)?.route ?? `/quiz/${key ?? ''}`;
+  return bank(key)?.route ?? appPathOf('quiz', key);
 }
 
 /** The `AppIcon` name of a catalogue entry. */

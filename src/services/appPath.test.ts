@@ -1,4 +1,4 @@
-import { inAppPath } from './appPath';
+import { appPathOf, inAppPath } from './appPath';
 
 describe('inAppPath', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('inAppPath', () => {
     { name: 'nothing', value: undefined, out: null },
   ])('$name', ({ value, out }) => {
     expect(inAppPath(value)).toBe(out);
+  });
+});
+
+describe('appPathOf', () => {
+  it.each([
+    { name: 'plain slugs', parts: ['quiz', 'polity', 'polity-basics'], out: '/quiz/polity/polity-basics' },
+    { name: 'a number', parts: ['challenge', 42], out: '/challenge/42' },
+    { name: 'a slug with a slash, a query and a fragment', parts: ['quiz', 'gk', 'a/b?c=1#d'], out: '/quiz/gk/a%2Fb%3Fc%3D1%23d' },
+    { name: 'a climb', parts: ['news', '..'], out: '/news/%2E%2E' },
+    { name: 'a dot', parts: ['news', '.'], out: '/news/%2E' },
+    { name: 'Devanagari', parts: ['quiz', 'राजनीति'], out: '/quiz/%E0%A4%B0%E0%A4%BE%E0%A4%9C%E0%A4%A8%E0%A5%80%E0%A4%A4%E0%A4%BF' },
+    { name: 'nothing', parts: ['quiz', undefined], out: '/quiz/' },
+  ])('$name', ({ parts, out }) => {
+    expect(appPathOf(...parts)).toBe(out);
+    // What it builds from a real slug is always an in-app path.
+    if (!out.endsWith('/') && !out.includes('%2E')) expect(inAppPath(out)).toBe(out);
   });
 });

@@ -20,3 +20,20 @@ export function inAppPath(value: unknown): string | null {
   const path = value.split(/[?#]/, 1)[0];
   return path.split('/').some(isDotSegment) ? null : value;
 }
+
+/**
+ * One value made a single segment of an app path. Slugs, codes and keys come from services and
+ * from what the user typed; written into a route as they are, a "/", "?" or "#" would open
+ * another screen, and "." or ".." would climb out of the route, so each is encoded whole (the
+ * dots too). The router hands the screen the value as it was.
+ */
+export function pathSegment(value: string | number | null | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  return encodeURIComponent(text);
+}
+
+/** An app path from its segments, each encoded by `pathSegment`: `appPathOf('quiz', key, slug)`. */
+export function appPathOf(...segments: readonly (string | number | null | undefined)[]): string {
+  return `/${segments.map(pathSegment).join('/')}`;
+}
