@@ -6,15 +6,18 @@
 
 const { spawn } = require('node:child_process');
 const path = require('node:path');
-const { createStandIn } = require('../server');
+const { createStandIn, standInPorts, startFailure } = require('../server');
 
 async function main() {
   const custom = process.env.EXPO_PUBLIC_API_BASE_URL || process.env.EXPO_PUBLIC_AI_API_BASE_URL;
   let standIn = null;
+  const addresses = {};
   if (!custom) {
-    standIn = createStandIn({ contentPort: 8787, aiPort: 8788 });
+    standIn = createStandIn(standInPorts());
     const { contentBase, aiBase } = await standIn.start();
     console.log(`stand-in services: ${contentBase} and ${aiBase}`);
+    // The app follows the stand-in wherever STANDIN_PORT and STANDIN_AI_PORT put it.
+    Object.assign(addresses, { EXPO_PUBLIC_API_BASE_URL: contentBase, EXPO_PUBLIC_AI_API_BASE_URL: aiBase });
   } else {
     console.log('EXPO_PUBLIC_*_BASE_URL is set: using those services, not the stand-in.');
   }
@@ -22,7 +25,7 @@ async function main() {
   const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...(args.length ? args : ['--web'])], {
     cwd: path.join(__dirname, '..'),
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', ...process.env },
+    env: { EXPO_OFFLINE: '1', ...process.env, ...addresses },
   });
   const stop = () => {
     expo.kill('SIGINT');
@@ -36,6 +39,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(err);
+  console.error(startFailure(err, 'npm start') ?? err);
   process.exit(1);
 });

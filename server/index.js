@@ -191,45 +191,84 @@ function createStandIn({ contentPort = 8787, aiPort = 8788, host = '127.0.0.1', 
     http.createServer(makeHandler(ai, store, 'ai')),
   ];
   if (keepAliveMs) for (const srv of servers) srv.keepAliveTimeout = keepAliveMs;
+  const stop = () =>
+    Promise.all(
+      servers.map(
+        (srv) =>
+          new Promise((resolve) => {
+            if (!srv.listening) return resolve();
+            srv.closeAllConnections?.();
+            srv.close(() => resolve());
+          }),
+      ),
+    ).then(() => undefined);
   return {
     store,
+    /** Listens on both ports; when one cannot be had, neither stays open (see `startFailure`). */
     async start() {
-      const listen = (srv, port) =>
+      const listen = (srv, port, service) =>
         new Promise((resolve, reject) => {
-          srv.once('error', reject);
+          srv.once('error', (err) => reject(Object.assign(err, { service })));
           srv.listen(port, host, () => resolve(srv.address().port));
         });
-      const [c, a] = [await listen(servers[0], contentPort), await listen(servers[1], aiPort)];
-      return { contentPort: c, aiPort: a, contentBase: `http://${host}:${c}${CONTENT}`, aiBase: `http://${host}:${a}` };
+      try {
+        const c = await listen(servers[0], contentPort, 'content');
+        const a = await listen(servers[1], aiPort, 'ai');
+        return { contentPort: c, aiPort: a, contentBase: `http://${host}:${c}${CONTENT}`, aiBase: `http://${host}:${a}` };
+      } catch (err) {
+        await stop();
+        throw err;
+      }
     },
-    async stop() {
-      await Promise.all(
-        servers.map(
-          (srv) =>
-            new Promise((resolve) => {
-              if (!srv.listening) return resolve();
-              srv.closeAllConnections?.();
-              srv.close(() => resolve());
-            }),
-        ),
-      );
-    },
+    stop,
   };
 }
 
-module.exports = { createStandIn, CONTENT, APP, SITE_API };
+/** The settings that move the stand-in's ports, and the ports taken without them. */
+const PORT_SETTINGS = {
+  content: { setting: 'STANDIN_PORT', fallback: 8787, label: 'content service' },
+  ai: { setting: 'STANDIN_AI_PORT', fallback: 8788, label: 'AI service' },
+};
+
+/** The two ports from STANDIN_PORT and STANDIN_AI_PORT, else the defaults; a bad value throws, naming its setting. */
+function standInPorts(env = process.env) {
+  const read = ({ setting, fallback }) => {
+    const raw = String(env[setting] ?? '').trim();
+    if (!raw) return fallback;
+    const port = Number(raw);
+    if (!/^\d+$/.test(raw) || port < 1 || port > 65535) throw new Error(`${setting} must be a port number from 1 to 65535, not "${raw}".`);
+    return port;
+  };
+  return { contentPort: read(PORT_SETTINGS.content), aiPort: read(PORT_SETTINGS.ai) };
+}
+
+/**
+ * What to tell someone whose stand-in could not start because a port is taken: the port, the
+ * service and the setting that moves it, with the command to run again. Null for any other
+ * failure, which keeps its own report.
+ */
+function startFailure(err, command) {
+  const known = err && PORT_SETTINGS[err.service];
+  if (!known || (err.code !== 'EADDRINUSE' && err.code !== 'EACCES')) return null;
+  const port = err.port ?? '';
+  const why = err.code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Port ${port} may not be opened by this user`;
+  const other = known.fallback + 1000;
+  return (
+    `${why}, so the stand-in ${known.label} cannot start. ` +
+    `Stop the program that holds it, or set ${known.setting} to a free port, for example: ${known.setting}=${other} ${command}`
+  );
+}
+
+module.exports = { createStandIn, standInPorts, startFailure, CONTENT, APP, SITE_API };
 
 if (require.main === module) {
-  const contentPort = Number(process.env.STANDIN_PORT || 8787);
-  const aiPort = Number(process.env.STANDIN_AI_PORT || 8788);
-  createStandIn({ contentPort, aiPort })
-    .start()
-    .then(({ contentBase, aiBase }) => {
-      console.log(`stand-in content service on ${contentBase}`);
-      console.log(`stand-in AI service on ${aiBase}`);
-    })
-    .catch((err) => {
-      console.error(err);
-      process.exit(1);
-    });
+  (async () => {
+    const standIn = createStandIn(standInPorts());
+    const { contentBase, aiBase } = await standIn.start();
+    console.log(`stand-in content service on ${contentBase}`);
+    console.log(`stand-in AI service on ${aiBase}`);
+  })().catch((err) => {
+    console.error(startFailure(err, 'npm run services') ?? err);
+    process.exit(1);
+  });
 }
