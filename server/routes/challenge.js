@@ -102,6 +102,47 @@ function finishedCount(challenge) {
   return n;
 }
 
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/** The app's own address scheme (app.json `scheme`): the phone opens it in the app's room. */
+const APP_SCHEME = 'vindaleth';
+
+/**
+ * The small page behind a shared challenge link: what the challenge is, and how to open it in
+ * the app (its own link, or the code in the quiz tab's join box). The code comes straight from
+ * the address, so every text drawn from it is escaped and the app link carries it encoded.
+ */
+function challengePage(code, challenge, deleted) {
+  const shown = escapeHtml(code);
+  let heading;
+  let lines;
+  if (challenge) {
+    const kind = challenge.source === 'pyq' ? 'UPSC PYQ challenge' : 'Quiz challenge';
+    const minutes = Math.round(challenge.durationSec / 60);
+    heading = `${kind} ${shown}`;
+    lines = [
+      `<p>${challenge.quizzes.map((q) => escapeHtml(q.title)).join(', ')}</p>`,
+      `<p>${challenge.questions.length} questions in ${minutes} min, ${challenge.entries.size} of ${challenge.maxPlayers} players joined.</p>`,
+      `<p><a href="${escapeHtml(`${APP_SCHEME}://challenge/${encodeURIComponent(code)}`)}">Open in the vindaleth app</a></p>`,
+      `<p>Or open the app, go to the Quiz tab and enter the code <strong>${shown}</strong> under "Join a challenge".</p>`,
+    ];
+  } else {
+    heading = deleted ? `Challenge ${shown} was deleted` : `No challenge ${shown}`;
+    lines = [`<p>${deleted ? 'Its creator deleted it, so it can no longer be played.' : 'Check the link or the code you were sent.'}</p>`];
+  }
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${heading} · vindaleth</title>`,
+    '<style>body{font:16px/1.5 system-ui,sans-serif;margin:2rem auto;max-width:32rem;padding:0 1rem;color:#16181d;background:#f6f4ef}a{color:#2f5bea}</style>',
+    `</head><body><h1>${heading}</h1>`,
+    ...lines,
+    '</body></html>',
+  ].join('\n');
+}
+
 function register(app) {
   const { APP, fixtures, store } = app;
 
@@ -166,6 +207,22 @@ function register(app) {
       players: rankStandings(challenge, store.users),
     };
   }
+
+  // A shared challenge link, opened in a browser: the site address, "/challenge/", the code.
+  app.content.get('/challenge/:code', (ctx) => {
+    const code = ctx.params.code;
+    const challenge = challenges().get(code);
+    const gone = !challenge && deleted().has(code);
+    return [
+      challenge ? 200 : gone ? 410 : 404,
+      challengePage(code, challenge, gone),
+      {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'X-Content-Type-Options': 'nosniff',
+      },
+    ];
+  });
 
   app.content.post(`${APP}/challenge`, (ctx) => {
     const { user, refusal: signIn } = requireUser(ctx);
