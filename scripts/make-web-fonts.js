@@ -97,8 +97,18 @@ function iconNamesInSource(dir = SRC, glyphs = require(ICON_GLYPHS)) {
 
 const hashed = (stem, bytes) => `${stem}.${crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`;
 
+/** The font cutter, a development dependency: a clone installed without it is told what to run. */
+function loadSubsetFont() {
+  try {
+    return require('subset-font');
+  } catch (err) {
+    if (err.code !== 'MODULE_NOT_FOUND') throw err;
+    throw new Error('subset-font is not installed: run `npm install` (or `npm ci`), then `npm run fonts:web` again.');
+  }
+}
+
 async function build() {
-  const subsetFont = require('subset-font');
+  const subsetFont = loadSubsetFont();
   const { Blob, Face } = await import('harfbuzzjs');
   const unicodesOf = (bytes) => new Set(new Face(new Blob(new Uint8Array(bytes)), 0).collectUnicodes());
   const files = new Map();
@@ -180,7 +190,7 @@ module.exports = { iconNamesInSource, textFaces, FACES_FILE, ICONS_FILE, OUT_DIR
 
 if (require.main === module) {
   main().catch((err) => {
-    console.error(err);
+    console.error(err.message && err.message.startsWith('subset-font is not installed') ? err.message : err);
     process.exit(1);
   });
 }
