@@ -3,7 +3,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   Text,
@@ -102,7 +101,8 @@ export function AiChatScreen() {
 
   return (
     <ScreenFrame>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge, the system no longer resizes the window for the keyboard: the screen makes room itself. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={[contentColumn, styles.top]}>
           <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.round} testID="chat.back">
             <Ionicons name="chevron-back" size={20} color={Colors.ink} />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { evaluateAnswerStream, ocrImage } from '@/ai/api';
 import { discardFile } from '@/ai/files';
@@ -184,57 +184,59 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
 
   return (
     <ScreenFrame>
-      <ScrollView contentContainerStyle={pad}>
-        <TopBar title={title} accent="violet" onBack={goBack} />
-        <View style={[contentColumn, styles.body]}>
-          <Card>
-            <Text style={styles.meta}>{`${q.marks} marks · limit ${q.wordLimit} words`}</Text>
-            <Text style={styles.question} testID="practice.question">
-              {q.question}
-            </Text>
-          </Card>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView contentContainerStyle={pad}>
+          <TopBar title={title} accent="violet" onBack={goBack} />
+          <View style={[contentColumn, styles.body]}>
+            <Card>
+              <Text style={styles.meta}>{`${q.marks} marks · limit ${q.wordLimit} words`}</Text>
+              <Text style={styles.question} testID="practice.question">
+                {q.question}
+              </Text>
+            </Card>
 
-          {result ? (
-            <Scorecard q={q} answer={answer} result={result} />
-          ) : evaluating ? (
-            <Evaluating stage={stage} message={message} sources={sources} />
-          ) : (
-            <View style={styles.editor}>
-              <TextInput
-                value={answer}
-                onChangeText={setAnswer}
-                placeholder="Write your answer here…"
-                placeholderTextColor={Colors.faint}
-                multiline
-                textAlignVertical="top"
-                style={styles.input}
-                accessibilityLabel="Your answer"
-                testID="practice.answer"
-              />
-              <View style={styles.countRow}>
-                <Text style={[styles.count, over ? styles.over : null]} numberOfLines={1} testID="practice.count">
-                  {`${count}/${q.wordLimit} words${over ? ' — over the limit' : ''}`}
-                </Text>
-                <Tool
-                  label={scanning ? 'Reading…' : 'Scan'}
-                  icon="scan-outline"
-                  loading={scanning}
-                  disabled={toolsOff}
-                  onPress={() => void scan()}
-                  testID="practice.scan"
+            {result ? (
+              <Scorecard q={q} answer={answer} result={result} />
+            ) : evaluating ? (
+              <Evaluating stage={stage} message={message} sources={sources} />
+            ) : (
+              <View style={styles.editor}>
+                <TextInput
+                  value={answer}
+                  onChangeText={setAnswer}
+                  placeholder="Write your answer here…"
+                  placeholderTextColor={Colors.faint}
+                  multiline
+                  textAlignVertical="top"
+                  style={styles.input}
+                  accessibilityLabel="Your answer"
+                  testID="practice.answer"
                 />
-                <Tool label="Speak" icon="mic-outline" disabled={toolsOff} onPress={() => void voice.openVoice()} testID="practice.speak" />
+                <View style={styles.countRow}>
+                  <Text style={[styles.count, over ? styles.over : null]} numberOfLines={1} testID="practice.count">
+                    {`${count}/${q.wordLimit} words${over ? ' — over the limit' : ''}`}
+                  </Text>
+                  <Tool
+                    label={scanning ? 'Reading…' : 'Scan'}
+                    icon="scan-outline"
+                    loading={scanning}
+                    disabled={toolsOff}
+                    onPress={() => void scan()}
+                    testID="practice.scan"
+                  />
+                  <Tool label="Speak" icon="mic-outline" disabled={toolsOff} onPress={() => void voice.openVoice()} testID="practice.speak" />
+                </View>
+                {error ? <ErrorState message={error} onRetry={() => void submit()} /> : null}
+                <Button
+                  label="Submit for Evaluation"
+                  onPress={() => void submit()}
+                  disabled={evaluating || answer.trim() === ''}
+                />
               </View>
-              {error ? <ErrorState message={error} onRetry={() => void submit()} /> : null}
-              <Button
-                label="Submit for Evaluation"
-                onPress={() => void submit()}
-                disabled={evaluating || answer.trim() === ''}
-              />
-            </View>
-          )}
-        </View>
-      </ScrollView>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
       <VoiceModal
         visible={voice.open}
         title="Dictate answer"
@@ -286,6 +288,7 @@ function Tool({
 }
 
 const styles = themedStyles((t) => ({
+  fill: { flex: 1 },
   body: { paddingHorizontal: GUTTER, gap: t.Spacing.md, paddingTop: t.Spacing.sm },
   meta: { ...t.Type.caption, marginBottom: t.Spacing.xs },
   question: { ...t.Type.body },
