@@ -115,6 +115,21 @@ module.exports = {
         await t.tap(page, 'Leave test');
         await t.waitForPath(page, '/tests/exam/ssc-cgl');
         await see(page, 'full-length papers with solutions');
+
+        // The attempt is on the test record, and its review opens from there.
+        await t.tap(page, 'Dashboard');
+        await t.tapId(page, 'dashboard.row.myTest');
+        await t.waitForPath(page, '/records/tests');
+        await see(page, '1 attempted');
+        const row = page.locator('[data-testid^="tests.record.row."]').filter({ visible: true });
+        await row.getByText('SSC CGL Mock 1: full-length paper').waitFor();
+        await row.getByText(/ · 2\/4 correct$/).waitFor();
+        await row.click();
+        await t.waitForPath(page, /^\/tests\/review\/\d+$/);
+        await t.byId(page, 'tests.review.score').filter({ visible: true }).getByText('3.5 / 8').waitFor();
+        await t.byId(page, 'tests.review.chip.unattempted').filter({ visible: true }).click();
+        await see(page, 'The Tropic of Cancer does not pass through which state?');
+        t.assert.equal(await page.getByText('Who was the first Governor-General of independent India?').filter({ visible: true }).count(), 0);
       },
     },
     {
