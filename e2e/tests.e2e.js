@@ -117,6 +117,8 @@ module.exports = {
         await see(page, 'full-length papers with solutions');
 
         // The attempt is on the test record, and its review opens from there.
+        await t.byId(page, 'tests.back').filter({ visible: true }).click();
+        await t.waitForPath(page, '/tests');
         await t.tap(page, 'Dashboard');
         await t.tapId(page, 'dashboard.row.myTest');
         await t.waitForPath(page, '/records/tests');
