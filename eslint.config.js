@@ -9,6 +9,28 @@ const secretLog = {
   message: 'Do not log tokens, passwords or Authorization headers.',
 };
 
+// The folders of src/ from the ground up: each may import only its own layer and the layers
+// below it, so a subsystem reaches a higher one by a path alone (router.push), never by an
+// import. ui/ and services/ are the ground every subsystem stands on and import none of them.
+const LAYERS = [
+  ['services', 'ui'],
+  ['frame', 'quiz'],
+  ['challenge', 'pyq'],
+  ['practice', 'tests'],
+  ['market', 'updates'],
+  ['ai'],
+  ['home', 'profile'],
+];
+
+/** One zone per layer: its folders may not import a folder of a layer above it. */
+const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: layer.map((folder) => `./src/${folder}`),
+  from: LAYERS.slice(i + 1)
+    .flat()
+    .map((folder) => `./src/${folder}`),
+  message: `${layer.join(' and ')} may import only ${LAYERS.slice(0, i + 1).flat().join(', ')} (their own layer and below).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +45,13 @@ module.exports = defineConfig([
         'error',
         { paths: [{ name: '@expo/vector-icons', message: "Import the set itself: '@expo/vector-icons/Ionicons'." }] },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

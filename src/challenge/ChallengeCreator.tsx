@@ -3,7 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { listAnswer, getQuizCategories, getQuizzes } from '@/quiz/api';
+import { createAndShare } from '@/quiz/challengeCreate';
 import type { QuizCategory, QuizSummary } from '@/quiz/types';
+import { failureMessage } from '@/services/api';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
@@ -12,9 +14,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 
-import { failureMessage } from './attempt';
 import { RoundButton, type IconName } from './RoundButton';
-import { createAndShare } from './create';
 
 /** Inputs of `ChallengeCreator`. */
 export type ChallengeCreatorProps = {

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
+import { roomShareText, share } from '@/quiz/challengeShare';
 import {
   ExplanationBox,
   OptionRow,
@@ -44,7 +45,6 @@ import { TopBar } from '@/ui/TopBar';
 
 import { clockText, isAlarm, tameHeadings } from './attempt';
 import { RoundButton } from './RoundButton';
-import { roomShareText, share } from './share';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
 
 /** The room of one challenge at "/challenge/{code}": lobby and standings, the timed attempt, its review. */

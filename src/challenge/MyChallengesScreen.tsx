@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { listAnswer, deleteChallenge, getMyChallenges } from '@/quiz/api';
+import { inviteText, share } from '@/quiz/challengeShare';
 import type { ChallengeSummary } from '@/quiz/types';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
@@ -17,7 +18,6 @@ import { AccentDeep, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { RoundButton } from './RoundButton';
-import { inviteText, share } from './share';
 
 /** The challenges the signed-in user created or played, at "/challenge". */
 export function MyChallengesScreen() {

@@ -66,12 +66,6 @@ export function resendDelay(failures: number): number {
   return Math.min(MAX_RESEND_MS, FIRST_RESEND_MS * 2 ** Math.min(steps, 16));
 }
 
-/** The text of a failure as the player reads it. */
-export function failureMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return 'Something went wrong. Try again.';
-}
-
 /**
  * Every line that begins with five or six "#" and white space (line breaks included) reads as a
  * fourth-level heading; seven or more "#" stay as they are.

@@ -5,12 +5,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChallengeResult, ChallengeStart, QuizQuestion } from '@/quiz/types';
+import { failureMessage } from '@/services/api';
 import { selectionTick } from '@/ui/haptics';
 
 import {
   TICK_MS,
   canClear,
-  failureMessage,
   resendDelay,
   secondsLeft,
   startQuestions,

@@ -2,15 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import {
-  ChallengeBuilderBar,
-  CreateChallengeButton,
-  SelectBadge,
-  pickedCardStyle,
-  useBuilderPadding,
-  useChallengeBuilder,
-  type ChallengeBuilder,
-} from '@/challenge/ChallengeBuilder';
 import { appPathOf } from '@/services/appPath';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
@@ -24,6 +15,15 @@ import { Sticker } from '@/ui/Sticker';
 import { accentDeep, accentTint, themedStyles, type AccentName } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
+import {
+  ChallengeBuilderBar,
+  CreateChallengeButton,
+  SelectBadge,
+  pickedCardStyle,
+  useBuilderPadding,
+  useChallengeBuilder,
+  type ChallengeBuilder,
+} from './ChallengeBuilder';
 import { buildGroups, categoryAccent, durationLabel, loadCategory, setChip, type QuizGroup } from './category';
 import type { QuizSummary } from './types';
 

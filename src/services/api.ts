@@ -79,6 +79,12 @@ export function gatewayMessage(): string {
 /** Shown when the service answered with something the app cannot use. */
 export const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
 
+/** The text of a failure as the user reads it: its own message, else the generic one. */
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  return UNREADABLE_ANSWER;
+}
+
 /** Options every plain request starts from. */
 export const defaultFetchOptions = {
   headers: { 'Content-Type': 'application/json' } as Record<string, string>,

@@ -5,7 +5,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
-import { challengeUrl } from '@/quiz/api';
+import { challengeUrl } from './api';
 
 /** The room's own text: the kind of challenge, a spaced hyphen, and the link of the room's code. */
 export function roomShareText(source: string | null | undefined, code: string): string {

@@ -8,14 +8,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/services/api';
 import { appPathOf } from '@/services/appPath';
 import { useAuth } from '@/services/auth';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
 import { AccentTints, Border, brutalShadowSm, themedStyles } from '@/ui/theme';
 
-import { failureMessage } from './attempt';
-import { createAndShare } from './create';
+import { createAndShare } from './challengeCreate';
 
 /** Below this width the bar stacks its Create button under the steppers. */
 const COMPACT_WIDTH = 560;

@@ -1,6 +1,5 @@
-import { createChallenge } from '@/quiz/api';
-
-import { inviteText, share } from './share';
+import { createChallenge } from './api';
+import { inviteText, share } from './challengeShare';
 
 /**
  * Creates a challenge from the picked sets and hands its invitation to the share sheet (without
