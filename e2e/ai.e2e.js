@@ -8,6 +8,9 @@
 
 const { nextStream, state } = require('../server/aiState');
 
+/** A one-pixel PNG, the photo a candidate picks. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** The stand-in's streams written so far. */
 const streams = (t) => state(t.standIn.store).streams;
 
@@ -138,7 +141,7 @@ module.exports = {
       },
     },
     {
-      name: 'a practice answer is evaluated stage by stage, scored, and exported as a PDF',
+      name: 'a practice answer, with the text of a photo added, is evaluated stage by stage, scored, and exported as a PDF',
       run: async (t) => {
         const { page } = t;
         // The print dialog cannot open headless: note what would have been printed instead.
@@ -161,6 +164,22 @@ module.exports = {
 
         await t.byId(page, 'practice.answer').filter({ visible: true }).fill('The Bhakti saints wrote in the languages of the people.');
         await seen(page, '10/150 words');
+        // A photo of a written page: its text is read by the service and starts a new line.
+        const chooser = page.waitForEvent('filechooser');
+        await t.tap(page, 'Scan');
+        await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('[data-testid="practice.answer"]')].some((box) => box.value.includes('\n')),
+        );
+        const answer = await t.byId(page, 'practice.answer').filter({ visible: true }).inputValue();
+        t.assert.equal(
+          answer,
+          'The Bhakti saints wrote in the languages of the people.\nThe Preamble declares India a sovereign, socialist, secular, democratic republic.',
+        );
+        t.assert.deepEqual(
+          state(t.standIn.store).uploads.filter((u) => u.kind === 'ocr').map((u) => u.content_type),
+          ['image/png'],
+        );
         const release = nextStream(t.standIn.store, 'hold');
         await t.tap(page, 'Submit for Evaluation');
         await seen(page, 'AI is evaluating your answer');
