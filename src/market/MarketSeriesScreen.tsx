@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
+import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -17,9 +18,6 @@ import { seriesPriceLine, seriesTestMeta } from './display';
 import { Hero } from './parts';
 import type { MarketSeries, MarketSeriesTest } from './types';
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function back() {
   if (router.canGoBack()) router.back();

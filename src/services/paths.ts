@@ -11,3 +11,8 @@ export function seg(value: string | number | null | undefined): string {
   if (text === '' || text === '.' || text === '..') throw new ApiError('Not found', 'NOT_FOUND', 404);
   return encodeURIComponent(text);
 }
+
+/** A route parameter's value: its first value when the address gave it several, "" when none. */
+export function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}

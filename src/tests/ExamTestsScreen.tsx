@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
+import { firstParam } from '@/services/paths';
 import { asList } from '@/services/text';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { EmptyState } from '@/ui/EmptyState';
@@ -15,10 +16,6 @@ import type { TestCatalogTest, TestProgress } from './types';
 
 type TestItem = { test: TestCatalogTest; progress: Readonly<Record<string, TestProgress>> };
 
-/** The first value of a route parameter that may arrive as a list. */
-export function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function goBack() {
   if (router.canGoBack()) router.back();

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
+import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -33,9 +34,6 @@ const STATUS_MARKS: Record<'correct' | 'wrong' | 'unattempted', { icon: IconName
   unattempted: { icon: 'remove-circle', colour: () => Colors.faint, label: 'Skipped' },
 };
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /**
  * One graded attempt at "/tests/review/{id}", question by question, with filters by status. It

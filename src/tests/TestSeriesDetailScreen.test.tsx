@@ -195,6 +195,20 @@ describe('a sitting', () => {
   });
 });
 
+it('labels the figures of a question without a number by its position', async () => {
+  const q = (id: string, extra = {}) => ({ id, question: `Question ${id}`, options: ['a', 'b'], answerIndex: 0, ...extra });
+  faults().push({
+    op: 'paper',
+    status: 200,
+    body: { meta: { title: 'Figures' }, questions: [q('f1', { n: 1 }), q('f2', { n: 2 }), q('f3', { images: ['https://img.example/f3.png'] })] },
+  });
+  await openTest('ssc-cgl-test1');
+  await appear();
+  fireEvent.press(screen.getByTestId('tests.player.next'));
+  fireEvent.press(screen.getByTestId('tests.player.next'));
+  expect(await screen.findByLabelText('Figure for question 3')).toBeTruthy();
+});
+
 describe('the quit guard', () => {
   it('holds a back mid-test: keep going, then quit and submit the answers given, staying on the result', async () => {
     const { view } = await openTest('ssc-cgl-test1');

@@ -3,6 +3,7 @@ import type { NavigationAction } from 'expo-router/react-navigation';
 import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { firstParam } from '@/services/paths';
 import { recordPracticeActivity, recordQuestionAttempt } from '@/services/activity';
 import { ApiError } from '@/services/api';
 import { useAuth, userKey } from '@/services/auth';
@@ -68,9 +69,6 @@ type Leave = { action: HeldAction | null; over?: string };
 /** A selection tick; its failure is ignored. */
 export const haptic = selectionTick;
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function backOrTests() {
   if (router.canGoBack()) router.back();
