@@ -3,13 +3,18 @@
 //  1. the web export's initial load (the scripts index.html names: runtime, shared chunk and
 //     entry): raw and gzip -9 size, and how many async chunks the screens got;
 //  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, gzip static server):
-//     first contentful paint and the time until the Home tab is drawn, median of 5 runs;
+//     first contentful paint, the time until the Home tab is drawn, and the time until Home is
+//     drawn with its sections filled from the services (banks, news, recruitments, results),
+//     median of 5 runs;
 //  3. the logic benchmarks (*.bench.ts under jest), when there are any;
 //  4. in headless Chromium (4x CPU throttling): a 20 KB chat answer streamed in 400 events, with
 //     the frames in which the thread was redrawn per second, the most redraws in one frame and
-//     the longest frame.
+//     the longest frame;
+//  5. in headless Chromium (412x915, 4x CPU throttling): a feed of 300 cards (fifteen pages
+//     loaded with "Read More") scrolled from top to bottom, with the share of frames over
+//     16.7 ms and the longest frame.
 //
-// `npm run bench -- chat` runs one part. To run beside another run, build the export against other
+// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed). To run beside another run, build the export against other
 // ports and name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788.
 'use strict';
 
@@ -95,6 +100,7 @@ async function paintFigures() {
   });
   const fcp = [];
   const home = [];
+  const homeFilled = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
@@ -118,15 +124,28 @@ async function paintFigures() {
             obs.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
+        // Home with its sections filled: the banks and the three feeds drawn from the services.
+        const FILLED = ['home.banks', 'home.section.news', 'home.section.recruitments', 'home.section.results'];
+        const filled = () => FILLED.every((id) => document.querySelector(`[data-testid="${id}"]`));
+        new MutationObserver((_, obs) => {
+          if (filled()) {
+            window.__homeFilledAt = performance.now();
+            obs.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`http://127.0.0.1:${site.port}/`, { waitUntil: 'load', timeout: 120000 });
-      await page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 120000 });
+      await page.waitForFunction(() => window.__homeDrawnAt !== undefined && window.__homeFilledAt !== undefined, null, {
+        timeout: 120000,
+      });
       const figures = await page.evaluate(() => ({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         home: window.__homeDrawnAt,
+        filled: window.__homeFilledAt,
       }));
       fcp.push(figures.fcp);
       home.push(figures.home);
+      homeFilled.push(figures.filled);
       await context.close();
     }
   } finally {
@@ -137,6 +156,9 @@ async function paintFigures() {
   console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
   console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
   console.log(`Home tab drawn: ${median(home).toFixed(0)} ms (target ≤ 3000 ms)  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(
+    `Home drawn with its sections filled: ${median(homeFilled).toFixed(0)} ms  runs: ${homeFilled.map((x) => x.toFixed(0)).join(', ')}`,
+  );
 }
 
 async function chatStreamFigures() {
@@ -237,6 +259,89 @@ async function chatStreamFigures() {
   }
 }
 
+async function feedScrollFigures() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\n== feed scroll: skipped (no chromium on PATH)');
+    return;
+  }
+  const { chromium } = require('playwright-core');
+  const { createStandIn } = require('../server');
+  const { startStatic } = require('../e2e/static');
+  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
+  await standIn.start();
+  standIn.store.area('feeds').set('count:jobs', 300);
+  const site = await startStatic(DIST, 0);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const list = page.locator('[data-testid="feed.list"]').first();
+    const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.goto(`http://127.0.0.1:${site.port}/jobs`);
+    await page.locator('[data-testid^="feed.card."]').first().waitFor({ timeout: 60000 });
+    // Fifteen pages: the first and fourteen through "Read More", each once the one before is in.
+    let pagesIn = 1;
+    page.on('response', (r) => {
+      if (/\/jobs\?/.test(r.url()) && /offset=/.test(r.url())) pagesIn += 1;
+    });
+    for (let pages = 1; pages < 15; pages += 1) {
+      await toEnd();
+      const more = page.locator('[data-testid="feed.list.more"]');
+      await more.waitFor({ timeout: 30000 });
+      await more.click();
+      const deadline = Date.now() + 30000;
+      while (pagesIn < pages + 1 && Date.now() < deadline) await page.waitForTimeout(50);
+      await page.waitForTimeout(300);
+    }
+    await toEnd();
+    if (pagesIn !== 15) throw new Error(`the feed loaded ${pagesIn} pages, not 15`);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Scrolled by the page itself, a fixed distance a frame, so the figures do not depend on the
+    // pace of the test's messages; each frame's interval is what a candidate would see.
+    const figures = await list.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const gaps = [];
+          let last = 0;
+          const step = (now) => {
+            if (last) gaps.push(now - last);
+            last = now;
+            const before = el.scrollTop;
+            el.scrollTop = before + 60;
+            if (el.scrollTop === before && gaps.length > 10) {
+              resolve({ gaps, height: el.scrollHeight });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // Frame times arrive on the display's 60 Hz beat, so an on-time frame reads 16.7 ms give or
+    // take a rounding; a frame is over budget when it took longer than that beat plus 1 ms.
+    const slow = figures.gaps.filter((g) => g > 17.7).length;
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(figures.gaps.map((g) => Math.round(g * 10) / 10)));
+    const cards = await page.evaluate(() => document.querySelectorAll('[data-testid^="feed.card."]').length);
+    console.log('\n== feed scroll (412x915, 4x CPU): 300 cards (15 pages) scrolled top to bottom, 60 px a frame');
+    console.log(`list height ${Math.round(figures.height)} px; cards in the page at the end: ${cards} (the rest recycled)`);
+    console.log(
+      `frames over 16.7 ms: ${slow} of ${figures.gaps.length} = ${((100 * slow) / Math.max(1, figures.gaps.length)).toFixed(1)}% (goal ≤ 10%); longest frame: ${Math.max(...figures.gaps).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await site.stop();
+    await standIn.stop();
+  }
+}
+
 function logicFigures() {
   const config = path.join(ROOT, 'jest.bench.config.js');
   if (!fs.existsSync(config)) return;
@@ -247,11 +352,12 @@ function logicFigures() {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const want = (name) => only.length === 0 || only.includes(name);
-  if (want('bundle') || want('paint') || want('chat')) ensureExport();
+  if (want('bundle') || want('paint') || want('chat') || want('feed')) ensureExport();
   if (want('bundle')) bundleFigures();
   if (want('paint')) await paintFigures();
   if (want('logic')) logicFigures();
   if (want('chat')) await chatStreamFigures();
+  if (want('feed')) await feedScrollFigures();
 }
 
 main().catch((err) => {
