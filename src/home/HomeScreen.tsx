@@ -3,8 +3,9 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { bankPitch, bankSticker, distinctBanks } from '@/quiz/banks';
+import { bankPitch, bankRoute, bankSticker, distinctBanks } from '@/quiz/banks';
 import type { QuizCategory } from '@/quiz/types';
+import { pathSegment } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
@@ -16,11 +17,12 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
 import { brutalShadow, Colors, themedStyles } from '@/ui/theme';
-import { FeedCard, type ContentItem } from '@/updates';
+// The card alone, not the feeds' entry module: Home's first download needs nothing else of them.
+import { FeedCard } from '@/updates/FeedCard';
+import type { ContentItem } from '@/updates/types';
 
 import { dateMark, EXPLORE_ZONES, HOME_FEEDS, loadGeneral, loadPersonal, NEWS_SECTION, type ExploreZone, type HomeFeed } from './homeFeeds';
 import { PersonalPractice } from './PersonalPractice';
-import { bankPath } from './practicePanel';
 
 /** Fixed paths of the app open with the navigator's navigate. */
 function open(path: string) {
@@ -29,7 +31,7 @@ function open(path: string) {
 
 /** A feed entry opens over Home: "{href}/{slug}", or the feed's list for an entry without a slug. */
 function openItem(href: string, slug: string | undefined) {
-  router.push((slug ? `${href}/${encodeURIComponent(slug)}` : href) as never);
+  router.push((slug ? `${href}/${pathSegment(slug)}` : href) as never);
 }
 
 /**
@@ -242,7 +244,7 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
             key={`${index}:${bank.key}`}
             accessibilityRole="button"
             accessibilityLabel={bank.title}
-            onPress={() => onOpen(bankPath(bank.key))}
+            onPress={() => onOpen(bankRoute(bank.key))}
             style={[styles.card, styles.row]}
             testID={`home.bank.${bank.key}`}
           >

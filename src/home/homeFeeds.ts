@@ -8,7 +8,9 @@ import { getProgress } from '@/services/activity';
 import { formatDate, shortOrg } from '@/services/text';
 import type { StickerName } from '@/ui/Sticker';
 import type { AccentName } from '@/ui/theme';
-import { getHomePageLists, type CardFields, type ContentItem } from '@/updates';
+import { getHomePageLists } from '@/updates/api';
+import type { CardFields } from '@/updates/cards';
+import type { ContentItem } from '@/updates/types';
 
 import type { PersonalPracticeData } from './practicePanel';
 

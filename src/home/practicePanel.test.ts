@@ -4,7 +4,6 @@ import type { ChallengeSummary, QuizCategory } from '@/quiz/types';
 import type { ActivityItem } from '@/services/activity';
 
 import {
-  bankPath,
   challengeResultItem,
   challengeTitle,
   collidingKeys,
@@ -131,11 +130,6 @@ describe('suggestion', () => {
       label: 'Recommended for you',
       route: '/quiz/polity',
     });
-  });
-
-  it('keeps a category key with a slash as one path segment', () => {
-    expect(bankPath('a/b?c')).toBe('/quiz/a%2Fb%3Fc');
-    expect(bankPath('daily')).toBe('/quiz/daily');
   });
 });
 

@@ -4,18 +4,9 @@
 import type { ChallengeSummary, QuizCategory } from '@/quiz/types';
 import { bankPitch, bankRoute, distinctBanks } from '@/quiz/banks';
 import { dayKey, type ActivityItem, type ProgressStats } from '@/services/activity';
+import { appPathOf } from '@/services/appPath';
 import type { User } from '@/services/auth';
 import { formatDate } from '@/services/text';
-
-/**
- * Where a catalogue entry opens, as a path: a bank's own route, else "/quiz/{key}" with the key
- * as one segment, so a key holding "/" or "?" cannot reach another screen.
- */
-export function bankPath(key: string | null | undefined): string {
-  const route = bankRoute(key);
-  const k = key ?? '';
-  return route === `/quiz/${k}` ? `/quiz/${encodeURIComponent(k)}` : route;
-}
 
 /** Questions a day that count as the day's goal. */
 export const DAILY_GOAL = 10;
@@ -85,11 +76,11 @@ export function pickSuggestion(
   const played = new Set(activity.map((entry) => entry?.route).filter((route): route is string => !!route));
   const daily = ready.find((bank) => bank.key === 'daily');
   let pick: QuizCategory | undefined;
-  if (n > 0 || !daily) pick = ready.find((bank) => !played.has(bankPath(bank.key))) ?? ready[0];
+  if (n > 0 || !daily) pick = ready.find((bank) => !played.has(bankRoute(bank.key))) ?? ready[0];
   else pick = daily;
   if (!pick) return null;
   const key = pick.key ?? '';
-  const route = bankPath(key);
+  const route = bankRoute(key);
   let label: string;
   if (n > 0 || key !== 'daily') label = played.has(route) ? 'Practise again' : 'Recommended for you';
   else label = streak > 0 ? `Keep your ${streak}-day streak` : 'Start your streak';
@@ -104,8 +95,7 @@ export function challengeTitle(summary: Pick<ChallengeSummary, 'quizTitles'>): s
 }
 
 /** A challenge's room; its code travels as one path segment. */
-const challengeRoute = (id: unknown) =>
-  `/challenge/${encodeURIComponent(typeof id === 'string' || typeof id === 'number' ? String(id) : '')}`;
+const challengeRoute = (id: unknown) => appPathOf('challenge', typeof id === 'string' || typeof id === 'number' ? id : '');
 
 /** The first two challenges the user has not finished, in the list's order. */
 export function leftoverChallenges(challenges: readonly ChallengeSummary[]): LeftoverChallenge[] {

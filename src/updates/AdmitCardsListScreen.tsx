@@ -1,9 +1,9 @@
 import { sectionByKey, type ContentSection } from './sections';
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 
 const SECTION = sectionByKey('admit-cards') as ContentSection;
 
 /** The list at "/admit-cards". */
 export function AdmitCardsListScreen() {
-  return <ContentListScreen {...SECTION} />;
+  return <FeedListScreen {...SECTION} />;
 }

@@ -1,7 +1,7 @@
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 import { ALERTS_SECTION } from './sections';
 
 /** The job-alert list at "/vantrel". */
 export function AlertsScreen() {
-  return <ContentListScreen {...ALERTS_SECTION} />;
+  return <FeedListScreen {...ALERTS_SECTION} />;
 }

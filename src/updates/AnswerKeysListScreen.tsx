@@ -1,9 +1,9 @@
 import { sectionByKey, type ContentSection } from './sections';
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 
 const SECTION = sectionByKey('answer-keys') as ContentSection;
 
 /** The list at "/answer-keys". */
 export function AnswerKeysListScreen() {
-  return <ContentListScreen {...SECTION} />;
+  return <FeedListScreen {...SECTION} />;
 }

@@ -1,9 +1,9 @@
 import { sectionByKey, type ContentSection } from './sections';
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 
 const SECTION = sectionByKey('jobs') as ContentSection;
 
 /** The list at "/jobs". */
 export function JobsListScreen() {
-  return <ContentListScreen {...SECTION} />;
+  return <FeedListScreen {...SECTION} />;
 }

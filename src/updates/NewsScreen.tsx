@@ -1,7 +1,7 @@
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 import { NEWS_SECTION } from './sections';
 
 /** The news list at "/news", with its date filter. */
 export function NewsScreen() {
-  return <ContentListScreen {...NEWS_SECTION} />;
+  return <FeedListScreen {...NEWS_SECTION} />;
 }

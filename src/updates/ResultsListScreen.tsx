@@ -1,9 +1,9 @@
 import { sectionByKey, type ContentSection } from './sections';
-import { ContentListScreen } from './ContentListScreen';
+import { FeedListScreen } from './FeedListScreen';
 
 const SECTION = sectionByKey('results') as ContentSection;
 
 /** The list at "/results". */
 export function ResultsListScreen() {
-  return <ContentListScreen {...SECTION} />;
+  return <FeedListScreen {...SECTION} />;
 }
