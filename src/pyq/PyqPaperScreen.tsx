@@ -233,7 +233,7 @@ function ResultView({ questions, run }: { questions: PaperQuestion[]; run: QuizR
   const { correct, answered, total } = run.grade;
   return (
     <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="pyq.result">
-      <ResultCard>
+      <ResultCard unsaved={run.unsaved}>
         <View style={styles.trophyTile}>
           <AnimatedIcon name="trophy" size={34} accessibilityLabel="Result" />
         </View>

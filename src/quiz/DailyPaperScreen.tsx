@@ -219,7 +219,7 @@ function ResultView({ questions, run, title, slug }: ResultProps) {
   const readArticle = () => router.push(appPathOf('news', slug) as never);
   return (
     <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.result">
-      <ResultCard>
+      <ResultCard unsaved={run.unsaved}>
         <Sticker name="quizzes" size={88} />
         <Text style={ps.h2}>Result</Text>
         <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signOut } from '@/services/auth';
-import { appRoutes, settle, signUpFresh, withStandIn } from '@/services/testSupport';
+import { appRoutes, deviceStores, settle, signUpFresh, withStandIn } from '@/services/testSupport';
 import * as theme from '@/ui/theme';
 
 import { QuizCategoryScreen } from './QuizCategoryScreen';
@@ -257,5 +257,21 @@ describe('QuizPlayerScreen', () => {
     next();
     expect(await screen.findByText('Result')).toBeTruthy();
     await settle();
+    // Kept on the phone to be sent later, so nothing is said.
+    expect(screen.queryByTestId('player.result.unsaved')).toBeNull();
+  });
+
+  it('says so on the result when the phone cannot keep the run, and clears it on a retake', async () => {
+    await startPlaying('/quiz/gk/gk-hindi');
+    deviceStores().fail.kvWrite = true;
+    pick(1);
+    next();
+    expect(await screen.findByText('This run could not be saved on this phone.')).toBeTruthy();
+    deviceStores().fail.kvWrite = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
+    next();
+    await screen.findByText('Result');
+    await settle();
+    expect(screen.queryByTestId('player.result.unsaved')).toBeNull();
   });
 });

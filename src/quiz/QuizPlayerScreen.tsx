@@ -246,7 +246,7 @@ function ResultView({ questions, run }: { questions: QuizQuestion[]; run: QuizRu
       ItemSeparatorComponent={ReviewGap}
       ListHeaderComponent={
         <View style={styles.resultHead}>
-          <ResultCard>
+          <ResultCard unsaved={run.unsaved}>
             <Sticker name="report" size={84} />
             <Text style={ps.h2}>Result</Text>
             <Text style={ps.score} testID="quiz.result.percentage">{`${run.grade.percentage}%`}</Text>

@@ -304,9 +304,21 @@ export function ResultButton({ label, onPress, testID, accent, icon, caps = fals
   );
 }
 
-/** The card that opens a result: its figures and actions, centred. */
-export function ResultCard({ children }: { children: ReactNode }) {
-  return <Card style={styles.resultCard}>{children}</Card>;
+/** Said on a result whose run the device could not keep. */
+export const UNSAVED_RUN_TEXT = 'This run could not be saved on this phone.';
+
+/** The card that opens a result: its figures and actions, centred; `unsaved` adds the line that the run was not kept. */
+export function ResultCard({ children, unsaved = false }: { children: ReactNode; unsaved?: boolean }) {
+  return (
+    <Card style={styles.resultCard}>
+      {children}
+      {unsaved ? (
+        <Text style={[playerStyles.muted, styles.unsaved]} accessibilityRole="alert" testID="player.result.unsaved">
+          {UNSAVED_RUN_TEXT}
+        </Text>
+      ) : null}
+    </Card>
+  );
 }
 
 /** The heading above a result's review. */
@@ -415,6 +427,7 @@ const styles = themedStyles((t) => ({
   },
   navPrimary: { backgroundColor: t.Colors.primary },
   resultCard: { alignItems: 'center', gap: t.Spacing.sm },
+  unsaved: { color: t.Colors.danger, textAlign: 'center' },
   resultButton: {
     flexDirection: 'row',
     gap: t.Spacing.xs,

@@ -61,6 +61,8 @@ export type QuizRun<Q> = {
   grade: RunGrade;
   /** The quit dialog is open. */
   quitOpen: boolean;
+  /** The finished run could not be kept on this device (its store failed); the result says so. */
+  unsaved: boolean;
   /** The pick filed for a question at a position. */
   pickOf: (question: Q, index: number) => string | undefined;
   /** Passes the start card. */
@@ -88,6 +90,7 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
   const { questions, rules } = options;
   const [run, setRunState] = useState<RunState>(NEW_RUN);
   const [quitOpen, setQuitOpen] = useState(false);
+  const [unsaved, setUnsaved] = useState(false);
 
   // Handlers read the run and the inputs through refs, so a press always acts on the run as it
   // stands (two quick presses never grade a stale copy) and the handlers keep one identity.
@@ -111,9 +114,10 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
     setQuitOpen(false);
     const { userKey, questions: qs, rules: r, entry } = optionsRef.current;
     if (!userKey) return;
-    fireAndForget(() => {
+    fireAndForget(async () => {
       const filed = entry(gradeRun(qs, done.answers, r), done);
-      return filed ? recordPracticeActivity(userKey, filed) : undefined;
+      // A run the device could not keep is said on the result, never lost in silence.
+      if (filed && !(await recordPracticeActivity(userKey, filed))) setUnsaved(true);
     });
   }, [setRun]);
 
@@ -150,6 +154,7 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
 
   const retake = useCallback(() => {
     setQuitOpen(false);
+    setUnsaved(false);
     setRun(retakeRun(runRef.current));
   }, [setRun]);
 
@@ -186,6 +191,7 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
     progress: progressPercent(run.index, count),
     grade,
     quitOpen,
+    unsaved,
     pickOf,
     start,
     pick,
