@@ -165,6 +165,44 @@ export function withStandIn(): StandInSuite {
   };
 }
 
+const TEXT_FIELDS = new Set(['title', 'name', 'label', 'description', 'text', 'questionMd', 'explanationMd', 'sourceTitle', 'username', 'quizTitles']);
+
+/** The answer with every text of those fields (and every entry of a list of texts) wrapped in an object. */
+function poisoned(value: unknown, field = ''): unknown {
+  if (typeof value === 'string') return TEXT_FIELDS.has(field) ? { text: value } : value;
+  if (Array.isArray(value)) return value.map((entry) => poisoned(entry, field));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, poisoned(entry, key)]));
+  }
+  return value;
+}
+
+/**
+ * Makes every answer of the current test a careless service's: each text of a title, name,
+ * label, description, question or option field (and each entry of a list of titles) arrives
+ * wrapped in an object. Gives whether every answer asked for so far has arrived.
+ */
+export function hostileTexts(suite: StandInSuite): { settled: () => boolean } {
+  let pending = 0;
+  suite.fetchSpy.mockImplementation(async (url: RequestInfo | URL, init?: RequestInit) => {
+    pending += 1;
+    try {
+      const answer = await suite.nodeFetch(url, init);
+      const text = await answer.text();
+      let body: string = text;
+      try {
+        body = JSON.stringify(poisoned(JSON.parse(text)));
+      } catch {
+        // Not JSON: passed on as it came.
+      }
+      return new Response(answer.status === 204 ? null : body, { status: answer.status, headers: answer.headers });
+    } finally {
+      pending -= 1;
+    }
+  });
+  return { settled: () => pending === 0 };
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /**

@@ -1,0 +1,105 @@
+// Every main screen of the quiz, daily and challenge sections against a service that sends an
+// object wherever a text belongs (titles, names, labels, question and option texts): the
+// screen shows its content or its error state, never a blank app.
+import type { ComponentType } from 'react';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { MyChallengesScreen } from '@/challenge/MyChallengesScreen';
+import { ChallengeScreen } from '@/challenge/ChallengeScreen';
+import { CreateChallengeScreen } from '@/challenge/CreateChallengeScreen';
+import { appRoutes, hostileTexts, otherPlayer, signUpFresh, until, withStandIn } from '@/services/testSupport';
+
+import { createChallenge } from './api';
+
+import { DailyArchiveScreen } from './DailyArchiveScreen';
+import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
+import { DailyPaperScreen } from './DailyPaperScreen';
+import { QuizCategoryScreen } from './QuizCategoryScreen';
+import { QuizPlayerScreen } from './QuizPlayerScreen';
+import { QuizRecordsScreen } from './QuizRecordsScreen';
+import { QuizScreen } from './QuizScreen';
+
+const suite = withStandIn();
+
+type Case = {
+  name: string;
+  url: string | (() => Promise<string>);
+  screens: Record<string, ComponentType>;
+  signedIn?: boolean;
+  /** Files what the signed-in user's screen lists. */
+  before?: (user: { id: string }) => Promise<void>;
+  /** Pressed once the screen has loaded, to reach the questions. */
+  start?: string;
+  /** Shown once the screen has its content. */
+  shows: string;
+};
+
+const CASES: Case[] = [
+  { name: 'the quiz tab', url: '/quiz', screens: { 'quiz/index': QuizScreen }, shows: 'quiz.tab.list' },
+  { name: 'a category', url: '/quiz/polity', screens: { 'quiz/[category]/index': QuizCategoryScreen }, shows: 'quiz.category.scroll' },
+  {
+    name: 'the quiz player',
+    url: '/quiz/gk/gk-india',
+    screens: { 'quiz/[category]/[slug]': QuizPlayerScreen },
+    signedIn: true,
+    start: 'quiz.player.start',
+    shows: 'quiz.player.question',
+  },
+  { name: 'the daily archive', url: '/quiz/daily', screens: { 'quiz/daily/index': DailyArchiveScreen }, shows: 'daily.archive.list' },
+  { name: 'a month of the archive', url: '/quiz/daily/2026/03', screens: { 'quiz/daily/[year]/[month]/index': DailyMonthTopicsScreen }, shows: 'daily.month.list' },
+  {
+    name: 'the daily paper',
+    url: '/quiz/daily/2026/03/mangrove-survey?day=5',
+    screens: { 'quiz/daily/[year]/[month]/[slug]': DailyPaperScreen },
+    signedIn: true,
+    start: 'daily.player.start',
+    shows: 'daily.player.question',
+  },
+  {
+    name: 'the quiz record',
+    url: '/records/quiz',
+    screens: { 'records/quiz': QuizRecordsScreen },
+    signedIn: true,
+    before: async (user) => {
+      suite.standIn.addActivity(user.id, { kind: 'quiz', title: 'Constitution basics', route: '/quiz/polity/polity-basics', correct: 2, totalQuestions: 4, attempted: 4 });
+    },
+    shows: 'quiz.record.list',
+  },
+  {
+    name: 'my challenges',
+    url: '/challenge',
+    screens: { 'challenge/index': MyChallengesScreen },
+    signedIn: true,
+    before: async () => {
+      await createChallenge({ quizSlugs: ['gk-india'], durationSec: 600, maxPlayers: 2 });
+    },
+    shows: 'challenges.list',
+  },
+  { name: 'the challenge creator', url: '/challenge/create', screens: { 'challenge/create': CreateChallengeScreen }, signedIn: true, shows: 'creator' },
+  {
+    name: 'the challenge room',
+    url: async () => {
+      const host = await otherPlayer(suite.standIn.contentBase);
+      return `/challenge/${await host.create(['gk-india', 'polity-basics'], 600, 4)}`;
+    },
+    screens: { 'challenge/[code]': ChallengeScreen },
+    signedIn: true,
+    start: 'challenge.start',
+    shows: 'challenge.play',
+  },
+];
+
+it.each(CASES)('$name draws its content from an answer with objects for texts', async ({ url, screens, signedIn, before, start, shows }) => {
+  const initialUrl = typeof url === 'string' ? url : await url();
+  if (signedIn) {
+    const user = await signUpFresh();
+    await before?.(user);
+  }
+  const service = hostileTexts(suite);
+  renderRouter(appRoutes(screens), { initialUrl });
+  if (start) fireEvent.press(await screen.findByTestId(start, {}, { timeout: 5000 }));
+  expect(await screen.findByTestId(shows, {}, { timeout: 5000 })).toBeOnTheScreen();
+  await until(service.settled);
+  expect(screen.toJSON()).not.toBeNull();
+  expect(screen.getByTestId(shows)).toBeOnTheScreen();
+});
