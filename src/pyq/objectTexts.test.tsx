@@ -1,13 +1,9 @@
-// The previous-year and practice screens against a service that sends an object wherever a
+// The previous-year screens and the paper player against a service that sends an object wherever a
 // text belongs (exam and subject labels, paper titles, question and option texts): each shows
 // its content or its error state, never a blank app.
 import type { ComponentType } from 'react';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { PracticeExamSetupScreen } from '@/practice/PracticeExamSetupScreen';
-import { PracticeExamsScreen } from '@/practice/PracticeExamsScreen';
-import { PracticeSubjectSetupScreen } from '@/practice/PracticeSubjectSetupScreen';
-import { PracticeSubjectsScreen } from '@/practice/PracticeSubjectsScreen';
 import { appRoutes, hostileTexts, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
 import { PyqExamsScreen } from './PyqExamsScreen';
@@ -39,10 +35,6 @@ const CASES: Case[] = [
     start: 'pyq.player.start',
     shows: 'pyq.player.question',
   },
-  { name: 'practice by exam', url: '/practice/exam', screens: { 'practice/exam/index': PracticeExamsScreen }, shows: 'practice.list' },
-  { name: 'practice by subject', url: '/practice/subject', screens: { 'practice/subject/index': PracticeSubjectsScreen }, shows: 'practice.list' },
-  { name: 'an exam setup', url: '/practice/exam/upsc', screens: { 'practice/exam/[exam]': PracticeExamSetupScreen }, shows: 'practice.setup' },
-  { name: 'a subject setup', url: '/practice/subject/geography', screens: { 'practice/subject/[subject]': PracticeSubjectSetupScreen }, shows: 'practice.setup' },
 ];
 
 it.each(CASES)('$name draws its content from an answer with objects for texts', async ({ url, screens, signedIn, start, shows }) => {

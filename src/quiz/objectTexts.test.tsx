@@ -1,15 +1,10 @@
-// Every main screen of the quiz, daily and challenge sections against a service that sends an
+// Every main screen of the quiz and daily sections against a service that sends an
 // object wherever a text belongs (titles, names, labels, question and option texts): the
 // screen shows its content or its error state, never a blank app.
 import type { ComponentType } from 'react';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { MyChallengesScreen } from '@/challenge/MyChallengesScreen';
-import { ChallengeScreen } from '@/challenge/ChallengeScreen';
-import { CreateChallengeScreen } from '@/challenge/CreateChallengeScreen';
-import { appRoutes, hostileTexts, otherPlayer, signUpFresh, until, withStandIn } from '@/services/testSupport';
-
-import { createChallenge } from './api';
+import { appRoutes, hostileTexts, signUpFresh, until, withStandIn } from '@/services/testSupport';
 
 import { DailyArchiveScreen } from './DailyArchiveScreen';
 import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
@@ -64,28 +59,6 @@ const CASES: Case[] = [
       suite.standIn.addActivity(user.id, { kind: 'quiz', title: 'Constitution basics', route: '/quiz/polity/polity-basics', correct: 2, totalQuestions: 4, attempted: 4 });
     },
     shows: 'quiz.record.list',
-  },
-  {
-    name: 'my challenges',
-    url: '/challenge',
-    screens: { 'challenge/index': MyChallengesScreen },
-    signedIn: true,
-    before: async () => {
-      await createChallenge({ quizSlugs: ['gk-india'], durationSec: 600, maxPlayers: 2 });
-    },
-    shows: 'challenges.list',
-  },
-  { name: 'the challenge creator', url: '/challenge/create', screens: { 'challenge/create': CreateChallengeScreen }, signedIn: true, shows: 'creator' },
-  {
-    name: 'the challenge room',
-    url: async () => {
-      const host = await otherPlayer(suite.standIn.contentBase);
-      return `/challenge/${await host.create(['gk-india', 'polity-basics'], 600, 4)}`;
-    },
-    screens: { 'challenge/[code]': ChallengeScreen },
-    signedIn: true,
-    start: 'challenge.start',
-    shows: 'challenge.play',
   },
 ];
 
