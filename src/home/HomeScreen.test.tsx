@@ -3,7 +3,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, stub, until, withStandIn } from '@/services/testSupport';
+import { signOut } from '@/services/auth';
+import { appRoutes, settle, signUpFresh, stub, until, withStandIn } from '@/services/testSupport';
 
 import { HomeTab } from './HomeTab';
 
@@ -88,6 +89,31 @@ describe('HomeScreen', () => {
     await until(() => activityLoads() === before + 1);
     // The general load does not run again on focus.
     expect(requested().filter((p) => p.startsWith('/api/v1/home-lists'))).toHaveLength(1);
+  });
+
+  it("never shows one account's record on the next account's panel", async () => {
+    const first = await signUpFresh('Asha');
+    suite.standIn.addActivity(first.id, { kind: 'quiz', title: 'Asha polity run', correct: 3, totalQuestions: 4, attempted: 4 });
+    // Asha's activity answers are held until Ravi has signed in.
+    const held: (() => void)[] = [];
+    suite.fetchSpy.mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = suite.nodeFetch(input, init);
+      if (!String(input).endsWith('/api/app/activity') || held.length >= 2) return answer;
+      return new Promise((resolve) => held.push(() => resolve(answer)));
+    });
+    await openHome();
+    await until(() => held.length === 2);
+    await act(() => signOut());
+    await signUpFresh('Ravi');
+    await shown(() => screen.queryAllByText('Hi, Ravi'));
+    // Ravi's own loads (the one for the new account and the focus reload) are answered first.
+    await until(() => suite.requests('/api/app/activity').length >= 4);
+    await settle(300);
+    held.forEach((release) => release());
+    await settle(500);
+    expect(screen.getByText('Hi, Ravi')).toBeOnTheScreen();
+    expect(screen.queryByText('Asha polity run')).toBeNull();
+    expect(screen.getByText('No attempts yet')).toBeOnTheScreen();
   });
 
   it('keeps the banks drawn when the home lists fail, and "Try again" brings the feeds', async () => {

@@ -58,7 +58,10 @@ export function HomeScreen() {
       if (shown.current) setCatalogue(answer);
     }),
   );
-  const personal = useFetch(() => loadPersonal(key), [key]);
+  // Each answer carries the account it was asked for: a reload is never dropped, so one still
+  // under way when the user changes must not put another account's record on this panel.
+  const personal = useFetch(async () => ({ key, data: await loadPersonal(key) }), [key]);
+  const personalData = personal.data && personal.data.key === key ? personal.data.data : undefined;
 
   // Every focus while signed in reloads the panel's data, the first focus included.
   const refreshPersonal = useRef(personal.refresh);
@@ -134,7 +137,7 @@ export function HomeScreen() {
         </Pressable>
 
         {user ? (
-          <PersonalPractice user={user} data={personal.data} banks={banks} onOpen={open} />
+          <PersonalPractice user={user} data={personalData} banks={banks} onOpen={open} />
         ) : null}
 
         <QuizBanks banks={banks ?? NO_BANKS} onOpen={open} />
