@@ -42,10 +42,14 @@ module.exports = {
     {
       name: 'a deep link opens its screen with the tab frame beneath it',
       run: async (t) => {
-        await t.open(t.page, '/market/explore/prelims-pack');
-        await t.expectText(t.page, 'MarketSeriesScreen');
-        await t.expectText(t.page, 'slug=prelims-pack');
-        await t.tap(t.page, 'Go back');
+        await t.open(t.page, '/market/explore/ssc-cgl-30-day-sprint');
+        await t.expectText(t.page, 'Sprint paper 1: the whole syllabus');
+        // Each back leads to the screen's parent, and so into the app and its tabs.
+        await t.tapId(t.page, 'topbar.back');
+        await t.waitForPath(t.page, '/market/explore');
+        await t.byId(t.page, 'market.back').filter({ visible: true }).click();
+        await t.waitForPath(t.page, '/market');
+        await t.byId(t.page, 'market.back').filter({ visible: true }).click();
         await t.waitForPath(t.page, '/');
         t.assert.equal(await selectedTab(t.page), 'Home');
       },
