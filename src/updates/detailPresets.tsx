@@ -4,6 +4,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
+import { firstParam } from '@/services/paths';
 import type { AccentName } from '@/ui/theme';
 
 import { getAdmitCardBySlug, getAlertBySlug, getAnswerKeyBySlug, getJobBySlug, getResultBySlug } from './api';
@@ -12,8 +13,7 @@ import type { SavedItemType } from './saved';
 
 /** The route's `slug` (its first value when repeated), "" when there is none. */
 export function useSlugParam(): string {
-  const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return (Array.isArray(slug) ? slug[0] : slug) ?? '';
+  return firstParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
 }
 
 type Preset = {
