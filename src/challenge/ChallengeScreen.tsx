@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
 import { roomShareText, share } from '@/quiz/challengeShare';
+import { firstParam } from '@/services/paths';
+import { useSingleFlight } from '@/services/useSingleFlight';
 import {
   ExplanationBox,
   OptionRow,
@@ -70,8 +72,7 @@ export function ChallengeScreen() {
 
   const [quitOpen, setQuitOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
+  const deleting = useSingleFlight();
 
   const { guarded } = attempt;
   // A dialog asked for while the attempt could be lost means nothing once it can't: without
@@ -95,23 +96,17 @@ export function ChallengeScreen() {
     attempt.submit();
   };
 
-  const confirmDelete = async () => {
-    // A ref, so a double tap in one frame sends one request.
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      await deleteChallenge(code);
-      setDeleteOpen(false);
-      router.replace('/challenge');
-    } catch (failure) {
-      attempt.showMessage(failure instanceof Error ? failure.message : String(failure));
-      setDeleteOpen(false);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  };
+  const confirmDelete = () =>
+    deleting.run(async () => {
+      try {
+        await deleteChallenge(code);
+        setDeleteOpen(false);
+        router.replace('/challenge');
+      } catch (failure) {
+        attempt.showMessage(failure instanceof Error ? failure.message : String(failure));
+        setDeleteOpen(false);
+      }
+    });
 
   let content;
   if (auth.loading || (signedIn && loading)) {
@@ -186,7 +181,7 @@ export function ChallengeScreen() {
         title="Delete challenge?"
         message="This removes the challenge and everyone's results for good. The link will stop working."
         cancelLabel="Keep it"
-        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        confirmLabel={deleting.busy ? 'Deleting…' : 'Delete'}
         onCancel={() => setDeleteOpen(false)}
         onConfirm={() => void confirmDelete()}
       />
@@ -194,10 +189,6 @@ export function ChallengeScreen() {
   );
 }
 
-/** A route value: its first item when it comes as a list, "" when absent. */
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** A record to show; an empty or non-record answer (a body that was not JSON) is no challenge. */
 function isChallenge(value: unknown): value is Challenge {

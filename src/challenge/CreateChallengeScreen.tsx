@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
+import { goBackOr } from '@/services/route';
 import { APP_MAX_WIDTH } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { themedStyles } from '@/ui/theme';
@@ -21,7 +22,7 @@ export function CreateChallengeScreen() {
         testID="creator.scroll"
       >
         <ChallengeCreator
-          onClose={() => (router.canGoBack() ? router.back() : router.navigate('/quiz'))}
+          onClose={() => goBackOr('/quiz')}
           onCreated={(code) => router.replace(appPathOf('challenge', code) as never)}
         />
       </ScrollView>

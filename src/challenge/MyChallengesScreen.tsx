@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { listAnswer, deleteChallenge, getMyChallenges } from '@/quiz/api';
 import { inviteText, share } from '@/quiz/challengeShare';
 import type { ChallengeSummary } from '@/quiz/types';
 import { useAuth } from '@/services/auth';
+import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
+import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
@@ -28,27 +30,22 @@ export function MyChallengesScreen() {
   const items = useMemo(() => listAnswer<ChallengeSummary>(data).filter((c) => c !== null && typeof c === 'object'), [data]);
   const pad = useScreenPad({ tabBar: false });
   const [target, setTarget] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
+  const deleting = useSingleFlight();
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
+  const back = () => goBackOr('/quiz');
 
-  const confirmDelete = async () => {
-    // A ref, so a double tap in one frame sends one request.
-    if (target === null || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      await deleteChallenge(target);
-      setTarget(null);
-      refetch();
-    } catch {
-      // The card stays as it was; the dialog just closes.
-      setTarget(null);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
+  const confirmDelete = () => {
+    if (target === null) return;
+    void deleting.run(async () => {
+      try {
+        await deleteChallenge(target);
+        setTarget(null);
+        refetch();
+      } catch {
+        // The card stays as it was; the dialog just closes.
+        setTarget(null);
+      }
+    });
   };
 
   const renderItem = useCallback<ListRenderItem<ChallengeSummary>>(
@@ -105,7 +102,7 @@ export function MyChallengesScreen() {
         title="Delete challenge?"
         message="This removes the challenge and everyone's results for good. The link will stop working."
         cancelLabel="Keep it"
-        confirmLabel={deleting ? 'Deleting…' : 'Delete'}
+        confirmLabel={deleting.busy ? 'Deleting…' : 'Delete'}
         onCancel={() => setTarget(null)}
         onConfirm={() => void confirmDelete()}
       />

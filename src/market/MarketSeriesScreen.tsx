@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
 import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -20,8 +21,7 @@ import type { MarketSeries, MarketSeriesTest } from './types';
 
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/market/explore');
+  goBackOr('/market/explore', { replace: true });
 }
 
 /** One series at "/market/explore/{slug}": its figures, description and locked tests. */

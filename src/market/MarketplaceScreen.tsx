@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
+import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -16,8 +17,7 @@ const SHELVES: { sticker: StickerName; title: string; line: string; route: strin
 ];
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/', { replace: true });
 }
 
 /** The marketplace at "/market": the public series and the user's own, one shelf each. */

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
+import { goBackOr } from '@/services/route';
 import type { FetchState } from '@/services/useFetch';
 import { numberText } from '@/tests/format';
 import { Card } from '@/ui/Card';
@@ -52,8 +53,7 @@ export type SeriesListConfig = {
 };
 
 function backToMarket() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/market');
+  goBackOr('/market', { replace: true });
 }
 
 function openSeries(slug: string) {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
-import { routeText } from '@/pyq/paper';
+import { firstParam } from '@/services/paths';
 import { getQuizBankSubjects } from '@/quiz/api';
 import { examTitle } from '@/quiz/exams';
 
@@ -9,7 +9,7 @@ import { QuizSetup } from './QuizSetup';
 
 /** The setup of a practice set from one exam's subjects, at "/practice/exam/{exam}". */
 export function PracticeExamSetupScreen() {
-  const exam = routeText(useLocalSearchParams().exam);
+  const exam = firstParam(useLocalSearchParams().exam);
   const fetcher = useCallback(() => getQuizBankSubjects(exam), [exam]);
   return (
     <QuizSetup

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
 import { recordsOf } from '@/pyq/browse';
-import { routeText } from '@/pyq/paper';
+import { firstParam } from '@/services/paths';
 import { getQuizBankSubjectsAll } from '@/quiz/api';
 import { subjectTitle } from '@/quiz/exams';
 import type { QuizBankSubjectEntry } from '@/quiz/types';
@@ -11,7 +11,7 @@ import { QuizSetup } from './QuizSetup';
 
 /** The setup of a practice set from one subject across the bank, at "/practice/subject/{subject}". */
 export function PracticeSubjectSetupScreen() {
-  const subject = routeText(useLocalSearchParams().subject);
+  const subject = firstParam(useLocalSearchParams().subject);
   const fetcher = useCallback(
     async () => recordsOf<QuizBankSubjectEntry>(await getQuizBankSubjectsAll()).filter((row) => row.subject === subject),
     [subject],

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { apiUsernameAvailable } from '@/services/api';
 import { signOut, updateProfile, type User } from '@/services/auth';
 import { openWebAddress } from '@/services/links';
+import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
@@ -35,8 +36,7 @@ export function ProfileCard({ user }: { user: User }) {
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<Form>(() => formOf(user));
   const [hint, setHint] = useState<UsernameHint>(NO_HINT);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useSingleFlight();
   const [check] = useState(() =>
     createUsernameCheck(apiUsernameAvailable, (change) => setHint((held) => ({ ...held, ...change }))),
   );
@@ -53,27 +53,22 @@ export function ProfileCard({ user }: { user: User }) {
     check.typed(text, user.username);
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    // An answer still on its way must not cover what the service says about the Save.
-    check.cancel();
-    const patch: Record<string, unknown> = { name: form.name, hobbies: form.hobbies, socials: { ...form.socials } };
-    const username = form.username.trim();
-    if (username !== textOf(user.username)) patch.username = username;
-    try {
-      await updateProfile(patch);
-      setHint(NO_HINT);
-      setEditing(false);
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : 'Could not save';
-      setHint({ hint: message, good: false });
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    saving.run(async () => {
+      // An answer still on its way must not cover what the service says about the Save.
+      check.cancel();
+      const patch: Record<string, unknown> = { name: form.name, hobbies: form.hobbies, socials: { ...form.socials } };
+      const username = form.username.trim();
+      if (username !== textOf(user.username)) patch.username = username;
+      try {
+        await updateProfile(patch);
+        setHint(NO_HINT);
+        setEditing(false);
+      } catch (failure) {
+        const message = failure instanceof Error && failure.message ? failure.message : 'Could not save';
+        setHint({ hint: message, good: false });
+      }
+    });
 
   const cancel = () => {
     check.cancel();
@@ -128,7 +123,7 @@ export function ProfileCard({ user }: { user: User }) {
           />
         ))}
         <View style={styles.buttons}>
-          <Button label="Save" onPress={() => void save()} loading={saving} disabled={saving} fullWidth={false} style={styles.flex} testID="profile.save" />
+          <Button label="Save" onPress={() => void save()} loading={saving.busy} disabled={saving.busy} fullWidth={false} style={styles.flex} testID="profile.save" />
           <Button label="Cancel" variant="secondary" onPress={cancel} fullWidth={false} style={styles.flex} testID="profile.cancel" />
         </View>
       </Card>

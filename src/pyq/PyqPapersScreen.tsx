@@ -5,17 +5,17 @@ import { appPathOf } from '@/services/appPath';
 import { getPyqPapers } from '@/quiz/api';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import type { PyqPaperEntry } from '@/quiz/types';
+import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 
 import { paperQuestionsText, recordsOf } from './browse';
 import { BrowseList, type BrowseItem } from './BrowseList';
-import { routeText } from './paper';
 
 /** The papers of one year at "/pyq/{exam}/{year}"; each opens in the paper player. */
 export function PyqPapersScreen() {
   const params = useLocalSearchParams();
-  const exam = routeText(params.exam);
-  const year = routeText(params.year);
+  const exam = firstParam(params.exam);
+  const year = firstParam(params.year);
   const loader = useCallback(() => getPyqPapers(exam, year), [exam, year]);
   const load = useFetch(loader, [exam, year]);
 

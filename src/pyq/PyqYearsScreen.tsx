@@ -6,6 +6,7 @@ import { appPathOf } from '@/services/appPath';
 import { getPyqYears } from '@/quiz/api';
 import { examBlurb, examTitle, yearTitle } from '@/quiz/exams';
 import type { PyqYearEntry } from '@/quiz/types';
+import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { Sticker } from '@/ui/Sticker';
@@ -13,12 +14,11 @@ import { themedStyles } from '@/ui/theme';
 
 import { papersFigure, pastPapersLine, recordsOf, sumOf, yearPapersText } from './browse';
 import { BrowseList, type BrowseItem } from './BrowseList';
-import { routeText } from './paper';
 
 /** The years of one exam's papers at "/pyq/{exam}", under a card that counts its papers. */
 export function PyqYearsScreen() {
   const params = useLocalSearchParams();
-  const exam = routeText(params.exam);
+  const exam = firstParam(params.exam);
   const loader = useCallback(() => getPyqYears(exam), [exam]);
   const load = useFetch(loader, [exam]);
 

@@ -8,15 +8,11 @@ import { appPathOf } from '@/services/appPath';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import { imageAddress } from '@/quiz/paperContent';
 import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
+import { firstParam } from '@/services/paths';
 
 /** The questions a practice set asks for when the route names no usable count. */
 export const DEFAULT_PRACTICE_COUNT = 20;
 
-/** A route value as text: the first item when the router gives a list, else `fallback` when absent. */
-export function routeText(value: unknown, fallback = ''): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first === undefined || first === null ? fallback : String(first);
-}
 
 /**
  * The number of questions a practice route asks for. A hand-made address can carry anything,
@@ -39,11 +35,11 @@ export type PaperRoute = {
 /** Reads the player's route values from the router's parameters. */
 export function paperRoute(params: Record<string, unknown>): PaperRoute {
   return {
-    exam: routeText(params.exam),
-    year: routeText(params.year, '0'),
-    paper: routeText(params.paper),
-    subjects: routeText(params.subjects),
-    count: practiceCount(routeText(params.count)),
+    exam: firstParam(params.exam),
+    year: firstParam(params.year, '0'),
+    paper: firstParam(params.paper),
+    subjects: firstParam(params.subjects),
+    count: practiceCount(firstParam(params.count)),
   };
 }
 

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureMessage } from '@/services/api';
 import { appPathOf } from '@/services/appPath';
 import { useAuth } from '@/services/auth';
+import { useSingleFlight } from '@/services/useSingleFlight';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
 import { AccentTints, Border, brutalShadowSm, themedStyles } from '@/ui/theme';
@@ -48,9 +49,8 @@ export function useChallengeBuilder(): ChallengeBuilder {
   const [picks, setPicks] = useState<[string, boolean][]>([]);
   const [minutes, setMinutes] = useState(10);
   const [players, setPlayers] = useState(2);
-  const [busy, setBusy] = useState(false);
+  const sending = useSingleFlight();
   const [error, setError] = useState('');
-  const sending = useRef(false);
   // Bumped by every switch of the mode and when the screen goes, so a create still under way
   // can tell that the user cancelled or left and must share and open nothing.
   const round = useRef(0);
@@ -86,26 +86,22 @@ export function useChallengeBuilder(): ChallengeBuilder {
       router.push('/auth');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
     const mine = round.current;
     const current = () => round.current === mine;
-    setBusy(true);
-    setError('');
-    try {
-      const code = await createAndShare(picked, minutes, players, current);
-      if (code === null || !current()) return;
-      // Off, not flipped: the mode is left once the challenge exists, whatever came between.
-      round.current += 1;
-      setActive(false);
-      setPicks([]);
-      router.push(appPathOf('challenge', code) as never);
-    } catch (failure) {
-      if (current()) setError(failureMessage(failure));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    await sending.run(async () => {
+      setError('');
+      try {
+        const code = await createAndShare(picked, minutes, players, current);
+        if (code === null || !current()) return;
+        // Off, not flipped: the mode is left once the challenge exists, whatever came between.
+        round.current += 1;
+        setActive(false);
+        setPicks([]);
+        router.push(appPathOf('challenge', code) as never);
+      } catch (failure) {
+        if (current()) setError(failureMessage(failure));
+      }
+    });
   };
 
   return {
@@ -118,7 +114,7 @@ export function useChallengeBuilder(): ChallengeBuilder {
     setMinutes,
     players,
     setPlayers,
-    busy,
+    busy: sending.busy,
     error,
     create: () => void create(),
   };

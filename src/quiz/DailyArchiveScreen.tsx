@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { goBackOr } from '@/services/route';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -21,7 +22,7 @@ export function DailyArchiveScreen() {
   useRefreshOnFocus(refresh);
   const pad = useScreenPad();
   const years = useMemo(() => archiveYears(data), [data]);
-  const back = useCallback(() => (router.canGoBack() ? router.back() : router.navigate('/quiz')), []);
+  const back = useCallback(() => goBackOr('/quiz'), []);
 
   let body;
   if (loading) {

@@ -2,6 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, Text, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -16,7 +18,6 @@ import { dateTitle, getDailyMonthTopics, monthTitle, questionCountLine, type Dai
 import { DailyHero, DailySectionHead } from './dailyParts';
 
 /** A route value: its first item when the router gives several, "" when none. */
-const routeText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] ?? '' : value ?? '');
 
 /** An article row with what opening its paper needs. */
 type TopicRow = DailyArticle & { date: string; day: string; year: string; month: string };
@@ -25,14 +26,14 @@ type TopicSection = { title: string; date: string; data: TopicRow[] };
 /** The articles of one month of the daily archive at "/quiz/daily/{year}/{month}", by date. */
 export function DailyMonthTopicsScreen() {
   const params = useLocalSearchParams<{ year?: string | string[]; month?: string | string[] }>();
-  const year = routeText(params.year);
-  const month = routeText(params.month);
+  const year = firstParam(params.year);
+  const month = firstParam(params.month);
   const loader = useCallback(() => getDailyMonthTopics(year, month), [year, month]);
   const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [year, month]);
   const pad = useScreenPad();
   const sections = useMemo(() => listSections(data, year, month), [data, year, month]);
   const back = useCallback(
-    () => (router.canGoBack() ? router.back() : router.navigate('/quiz/daily' as never)),
+    () => goBackOr('/quiz/daily' as never),
     [],
   );
   const name = (typeof data?.name === 'string' && data.name) || monthTitle(month);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
+import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -45,7 +46,6 @@ const GATE_SUBTITLE =
   'The daily quiz feeds your streak and your dashboard — both live on your account, so this one needs a sign-in.';
 
 /** A route value as text: its first item when the router gives several, "" when none. */
-const routeText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] ?? '' : value ?? '');
 
 /**
  * Plays the questions of one current-affairs article at "/quiz/daily/{year}/{month}/{slug}"
@@ -53,10 +53,10 @@ const routeText = (value: string | string[] | undefined): string => (Array.isArr
  */
 export function DailyPaperScreen() {
   const params = useLocalSearchParams<{ year?: string; month?: string; slug?: string; day?: string }>();
-  const year = routeText(params.year);
-  const month = routeText(params.month);
-  const slug = routeText(params.slug);
-  const day = routeText(params.day);
+  const year = firstParam(params.year);
+  const month = firstParam(params.month);
+  const slug = firstParam(params.slug);
+  const day = firstParam(params.day);
   const auth = useAuth();
   const signedIn = Boolean(auth.user);
   const key = userKey(auth.user);

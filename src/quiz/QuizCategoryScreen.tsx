@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -44,7 +46,7 @@ export function QuizCategoryScreen() {
   const builder = useChallengeBuilder();
   const builderPad = useBuilderPadding(builder.active);
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate('/quiz'));
+  const back = () => goBackOr('/quiz');
   // Each press opens the player; the challenge builder takes this press over to pick sets.
   const openSet = (set: QuizSummary) =>
     builder.active ? builder.flip(set.slug) : router.push(appPathOf('quiz', key, set.slug) as never);
@@ -107,10 +109,6 @@ export function QuizCategoryScreen() {
   );
 }
 
-/** A route value: its first item when it comes as a list, "" when absent. */
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function BankCard({ building }: { building: boolean }) {
   return (

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } 
 
 import { getActivityRecord } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
+import { goBackOr } from '@/services/route';
 import type { ServerActivityItem } from '@/services/types';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
@@ -44,7 +45,7 @@ export function QuizRecordsScreen() {
   const entries = useMemo(() => recordEntries(data), [data]);
   const summary = useMemo(() => recordSummary(entries), [entries]);
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate('/profile'));
+  const back = () => goBackOr('/profile');
 
   if (!user) {
     return (

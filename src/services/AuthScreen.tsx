@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -20,6 +20,8 @@ import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors, themedStyles } from '@/ui/theme';
+import { goBackOr } from './route';
+import { useSingleFlight } from './useSingleFlight';
 
 // At least one character, "@", at least one character, ".", at least one character, in
 // that order, anywhere in the text: the service does the real check.
@@ -59,9 +61,7 @@ export function AuthScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // A second tap lands before the busy state has been drawn; the ref stops it at once.
-  const submitting = useRef(false);
+  const submitting = useSingleFlight();
   const pad = useScreenPad({ tabBar: false });
   const copy = COPY[mode];
   const target = signInTarget(params.next);
@@ -72,7 +72,7 @@ export function AuthScreen() {
   };
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (submitting.running()) return;
     if (!EMAIL_SHAPE.test(email)) {
       setError('Enter a valid email address.');
       return;
@@ -81,22 +81,18 @@ export function AuthScreen() {
       setError('Enter your password.');
       return;
     }
-    submitting.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      if (mode === 'signup') await signUp({ name, email, password });
-      else await signIn({ email, password });
-      if (target) router.replace(target as Href);
-      else if (router.canGoBack()) router.back();
-      else router.navigate('/profile');
-    } catch (err) {
-      const message = err instanceof Error ? err.message : '';
-      setError(message || 'Something went wrong. Try again.');
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await submitting.run(async () => {
+      setError(null);
+      try {
+        if (mode === 'signup') await signUp({ name, email, password });
+        else await signIn({ email, password });
+        if (target) router.replace(target as Href);
+        else goBackOr('/profile');
+      } catch (err) {
+        const message = err instanceof Error ? err.message : '';
+        setError(message || 'Something went wrong. Try again.');
+      }
+    });
   };
 
   return (
@@ -151,7 +147,7 @@ export function AuthScreen() {
                 {error}
               </Text>
             ) : null}
-            <Button label={copy.submit} onPress={submit} loading={busy} testID="auth.submit" />
+            <Button label={copy.submit} onPress={submit} loading={submitting.busy} testID="auth.submit" />
           </Card>
 
           <View style={styles.switchRow}>

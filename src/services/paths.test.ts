@@ -1,5 +1,5 @@
 import { ApiError } from './api';
-import { seg } from './paths';
+import { firstParam, seg } from './paths';
 
 describe('seg', () => {
   it.each([
@@ -26,4 +26,21 @@ describe('seg', () => {
       expect(thrown).toMatchObject({ message: 'Not found', status: 404 });
     },
   );
+});
+
+describe('firstParam', () => {
+  it.each([
+    { name: 'a text', value: 'ssc-cgl', text: 'ssc-cgl' },
+    { name: 'the first of a list', value: ['2024', '2023'], text: '2024' },
+    { name: 'an empty list', value: [], text: '' },
+    { name: 'nothing', value: undefined, text: '' },
+    { name: 'a Devanagari slug', value: ['राजनीति'], text: 'राजनीति' },
+  ])('reads $name', ({ value, text }) => {
+    expect(firstParam(value)).toBe(text);
+  });
+
+  it('gives the fallback only when the value is absent', () => {
+    expect(firstParam(undefined, 'x')).toBe('x');
+    expect(firstParam('', 'x')).toBe('');
+  });
 });

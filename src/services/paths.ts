@@ -12,7 +12,11 @@ export function seg(value: string | number | null | undefined): string {
   return encodeURIComponent(text);
 }
 
-/** A route parameter's value: its first value when the address gave it several, "" when none. */
-export function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
+/**
+ * A route parameter as text: its first value when the address gave it several, `fallback` when
+ * it is absent.
+ */
+export function firstParam(value: unknown, fallback = ''): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first === undefined || first === null ? fallback : String(first);
 }

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { goBackOr } from '@/services/route';
 import { BrandMark } from '@/ui/BrandMark';
 import { selectionTick } from '@/ui/haptics';
 import {
@@ -38,8 +38,7 @@ export type ScreenHeaderProps = {
 
 /** Goes back when there is history, else to the home tab (a deep link opened on this screen). */
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.navigate('/');
+  goBackOr('/');
 }
 
 /** The header of detail, player and sign-in screens. */

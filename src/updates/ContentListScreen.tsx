@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { TabBar } from '@/frame/TabBar';
 import { seg } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
@@ -191,8 +192,7 @@ function FeedRow({ item, hrefPrefix, toCard }: FeedRowProps) {
 const itemKey = (item: ContentItem, index: number) => item.slug ?? item.id ?? String(index);
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.navigate('/');
+  goBackOr('/');
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

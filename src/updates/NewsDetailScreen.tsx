@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordArticleRead, recordPracticeActivity, recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
+import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { ErrorState } from '@/ui/ErrorState';
@@ -64,7 +64,7 @@ export function NewsDetailScreen() {
     [key, slug, article.title],
   );
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate('/news'));
+  const back = () => goBackOr('/news');
 
   if (loading) {
     return (

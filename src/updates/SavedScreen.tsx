@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 
 import { toggleSavedItem } from '@/services/api';
 import { useAuth } from '@/services/auth';
+import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
@@ -73,7 +74,7 @@ export function SavedScreen() {
   );
 
   const groups = useMemo(() => groupSaved(items), [items]);
-  const back = () => (router.canGoBack() ? router.back() : router.navigate('/profile'));
+  const back = () => goBackOr('/profile');
 
   if (!user) {
     return (

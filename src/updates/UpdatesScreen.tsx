@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { goBackOr } from '@/services/route';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
 import { useScreenPad } from '@/ui/layout';
@@ -80,8 +81,7 @@ export function UpdatesScreen() {
 
 /** Back to the screen before, else the hub gives way to Home. */
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/', { replace: true });
 }
 
 const styles = themedStyles((t) => ({
