@@ -11,10 +11,10 @@ import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { IconButton, type IconName } from '@/ui/IconButton';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 
-import { RoundButton, type IconName } from './RoundButton';
 
 /** Inputs of `ChallengeCreator`. */
 export type ChallengeCreatorProps = {
@@ -141,7 +141,7 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
           </Text>
           <Text style={styles.muted}>Set players, pick modules, share the link</Text>
         </View>
-        <RoundButton icon="close" label="Close" onPress={close} testID="creator.close" />
+        <IconButton icon="close" label="Close" onPress={close} testID="creator.close" />
       </View>
       <View style={styles.steppers}>
         <Stepper icon="people" name="players" value={players} onChange={setPlayers} min={2} max={100} />

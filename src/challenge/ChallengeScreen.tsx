@@ -7,6 +7,7 @@ import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '
 import { roomShareText, share } from '@/quiz/challengeShare';
 import { firstParam } from '@/services/paths';
 import { useSingleFlight } from '@/services/useSingleFlight';
+import { IconButton } from '@/ui/IconButton';
 import {
   ExplanationBox,
   OptionRow,
@@ -46,7 +47,6 @@ import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { clockText, isAlarm, tameHeadings } from './attempt';
-import { RoundButton } from './RoundButton';
 import { useChallengeAttempt, type ChallengeAttempt } from './useChallengeAttempt';
 
 /** The room of one challenge at "/challenge/{code}": lobby and standings, the timed attempt, its review. */
@@ -133,7 +133,7 @@ export function ChallengeScreen() {
       subtitle={inLobby ? `by ${challenge.createdBy ?? ''}${challenge.isCreator ? ' (you)' : ''}` : undefined}
       right={
         inLobby ? (
-          <RoundButton
+          <IconButton
             icon="share-social"
             label="Share challenge"
             tone="plain"
@@ -270,7 +270,7 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
         <Text style={ps.h2} accessibilityRole="header">
           Standings
         </Text>
-        <RoundButton icon="refresh" label="Refresh standings" tone="plain" onPress={onRefresh} testID="challenge.refresh" />
+        <IconButton icon="refresh" label="Refresh standings" tone="plain" onPress={onRefresh} testID="challenge.refresh" />
       </View>
       {players.length === 0 ? (
         <Text style={ps.muted}>Nobody has joined yet. Share the link!</Text>

@@ -13,13 +13,13 @@ import { Button } from '@/ui/Button';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { IconButton } from '@/ui/IconButton';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { AccentDeep, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
-import { RoundButton } from './RoundButton';
 
 /** The challenges the signed-in user created or played, at "/challenge". */
 export function MyChallengesScreen() {
@@ -159,7 +159,7 @@ function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (i
         </View>
       </Pressable>
       <View style={styles.actions}>
-        <RoundButton
+        <IconButton
           icon="share-social"
           label="Share challenge"
           tone="amber"
@@ -167,7 +167,7 @@ function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (i
           testID={`challenges.row.${id}.share`}
         />
         {item.isCreator ? (
-          <RoundButton icon="trash" label="Delete challenge" tone="coral" onPress={() => onDelete(id)} testID={`challenges.row.${id}.delete`} />
+          <IconButton icon="trash" label="Delete challenge" tone="coral" onPress={() => onDelete(id)} testID={`challenges.row.${id}.delete`} />
         ) : null}
       </View>
     </View>

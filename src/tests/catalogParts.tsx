@@ -3,14 +3,15 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { ErrorState } from '@/ui/ErrorState';
+import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
-import { brutalShadowSm, themedStyles } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { numberText } from './format';
 
@@ -79,18 +80,7 @@ export function ListRow({
 
 /** A round back button with the arrow icon, labelled "Back" for screen readers. */
 export function RoundBack({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      testID="tests.back"
-    >
-      <Ionicons name="arrow-back" size={18} color={styles.chevron.color} />
-    </Pressable>
-  );
+  return <IconButton icon="arrow-back" label="Back" onPress={onPress} style={styles.back} testID="tests.back" />;
 }
 
 /** Placeholder cards while the catalogue loads. */
@@ -122,18 +112,7 @@ const styles = themedStyles((t) => ({
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   rowTitle: { ...t.Type.h3 },
   chevron: { color: t.Colors.muted },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-    marginBottom: t.Spacing.md,
-    ...brutalShadowSm,
-  },
+  back: { marginBottom: t.Spacing.md },
   pressed: { opacity: 0.7 },
   skeletons: { paddingTop: t.Spacing.lg },
   gap: { height: t.Spacing.md },

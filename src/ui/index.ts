@@ -4,6 +4,7 @@ export { Card, type CardProps } from './Card';
 export { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { DEFAULT_ERROR_MESSAGE, ErrorState, type ErrorStateProps } from './ErrorState';
+export { IconButton, type IconButtonProps, type IconName } from './IconButton';
 export { errorPulse, lightImpact, selectionTick, successPulse } from './haptics';
 export { Loader, LoadingState, type LoaderProps } from './Loader';
 export { Pill, type PillProps } from './Pill';

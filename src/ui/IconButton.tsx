@@ -1,24 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AccentColors, brutalShadowSm, themedStyles } from '@/ui/theme';
+import { AccentColors, brutalShadowSm, themedStyles } from './theme';
 
 /** An outline icon's name. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type RoundButtonProps = {
+/** Inputs of `IconButton`. */
+export type IconButtonProps = {
   icon: IconName;
-  /** What a screen reader says: the button shows no text. */
+  /** What a screen reader says: the button shows no text, so it cannot go without one. */
   label: string;
   /** "plain" is outlined on the surface; the accents fill it with a white icon. */
   tone?: 'plain' | 'amber' | 'coral';
   onPress: () => void;
+  /** Placement only (margins); the button keeps its own size and look. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A round icon-only button of the challenge screens. */
-export function RoundButton({ icon, label, tone = 'plain', onPress, testID }: RoundButtonProps) {
+/** A round icon-only button, 44 points across. */
+export function IconButton({ icon, label, tone = 'plain', onPress, style, testID }: IconButtonProps) {
   const filled = tone !== 'plain';
   return (
     <Pressable
@@ -27,7 +30,7 @@ export function RoundButton({ icon, label, tone = 'plain', onPress, testID }: Ro
       // 44 across: the web has no hit slop, so the button itself is the touch target.
       hitSlop={4}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, filled && { backgroundColor: AccentColors[tone], borderColor: AccentColors[tone] }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.round, style, filled && { backgroundColor: AccentColors[tone], borderColor: AccentColors[tone] }, pressed && styles.pressed]}
       testID={testID}
     >
       <Ionicons name={icon} size={18} color={filled ? '#FFFFFF' : styles.icon.color} />
