@@ -11,8 +11,9 @@ import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
-import { IconButton, type IconName } from '@/ui/IconButton';
+import { IconButton } from '@/ui/IconButton';
 import { SkeletonCards } from '@/ui/Skeleton';
+import { Stepper } from '@/ui/Stepper';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 
 
@@ -144,8 +145,27 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
         <IconButton icon="close" label="Close" onPress={close} testID="creator.close" />
       </View>
       <View style={styles.steppers}>
-        <Stepper icon="people" name="players" value={players} onChange={setPlayers} min={2} max={100} />
-        <Stepper icon="time" name="minutes" value={minutes} onChange={setMinutes} min={1} max={180} suffix="m" />
+        <Stepper
+          lead={<Ionicons name="people" size={16} color={styles.icon.color} />}
+          lessLabel="Fewer players"
+          moreLabel="More players"
+          testID="creator.players"
+          value={players}
+          onChange={setPlayers}
+          min={2}
+          max={100}
+        />
+        <Stepper
+          lead={<Ionicons name="time" size={16} color={styles.icon.color} />}
+          lessLabel="Fewer minutes"
+          moreLabel="More minutes"
+          testID="creator.minutes"
+          value={minutes}
+          onChange={setMinutes}
+          min={1}
+          max={180}
+          suffix="m"
+        />
       </View>
       {body}
       <View style={styles.footer}>
@@ -274,51 +294,6 @@ function ModuleRow({ set, picked, onToggle }: { set: QuizSummary; picked: boolea
   );
 }
 
-type StepperProps = {
-  icon: IconName;
-  /** Names the buttons for screen readers and tests. */
-  name: string;
-  value: number;
-  onChange: (value: number) => void;
-  min: number;
-  max: number;
-  step?: number;
-  suffix?: string;
-};
-
-/** A value with minus and plus, kept within its bounds; the buttons never disable. */
-function Stepper({ icon, name, value, onChange, min, max, step = 1, suffix = '' }: StepperProps) {
-  const clamp = (n: number) => Math.min(max, Math.max(min, n));
-  return (
-    <View style={styles.stepper}>
-      <Ionicons name={icon} size={16} color={styles.icon.color} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Fewer ${name}`}
-        onPress={() => onChange(clamp(value - step))}
-        style={styles.stepTarget}
-        testID={`creator.${name}.minus`}
-      >
-        <View style={styles.stepButton}>
-          <Ionicons name="remove" size={16} color={styles.icon.color} />
-        </View>
-      </Pressable>
-      <Text style={styles.stepValue} testID={`creator.${name}.value`}>{`${value}${suffix}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`More ${name}`}
-        onPress={() => onChange(clamp(value + step))}
-        style={styles.stepTarget}
-        testID={`creator.${name}.plus`}
-      >
-        <View style={styles.stepButton}>
-          <Ionicons name="add" size={16} color={styles.icon.color} />
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = themedStyles((t) => ({
   sheet: {
     gap: t.Spacing.md,
@@ -340,31 +315,6 @@ const styles = themedStyles((t) => ({
   caps: { textTransform: 'uppercase', letterSpacing: 0.4 },
   icon: { color: t.Colors.ink },
   steppers: { flexDirection: 'row', gap: t.Spacing.md },
-  stepper: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: t.Spacing.xs,
-    paddingHorizontal: t.Spacing.md,
-    paddingVertical: t.Spacing.xs,
-    borderRadius: t.Radius.full,
-    backgroundColor: t.Colors.sunken,
-  },
-  // A 44-point touch area around the 34-point circle that takes no more room than the circle:
-  // the web has no hit slop.
-  stepTarget: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
-  stepButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.surface,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-  },
-  stepValue: { ...t.Type.label, minWidth: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
   picker: { gap: t.Spacing.sm },
   trigger: {
     flexDirection: 'row',

@@ -16,12 +16,12 @@ import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
+import { StepButton, useHoldRepeat } from '@/ui/Stepper';
 import { Sticker, type StickerName } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
-import { StepButton } from './StepButton';
-import { COUNT_STEP, REPEAT_MS, shownCount, stepCount, type StepDirection } from './stepRule';
+import { COUNT_STEP, shownCount, stepCount, type StepDirection } from './stepRule';
 
 /** Inputs of `QuizSetup`. */
 export type QuizSetupProps = {
@@ -59,24 +59,10 @@ export function QuizSetup({ title, subtitle, exam, fetcher, deps = NO_DEPS, pick
     availableRef.current = available;
   }, [available]);
 
-  const repeat = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stopRepeat = useCallback(() => {
-    if (repeat.current !== null) clearInterval(repeat.current);
-    repeat.current = null;
-  }, []);
-  useEffect(() => stopRepeat, [stopRepeat]);
-
   const step = useCallback((direction: StepDirection) => {
     setCount((c) => stepCount(c, availableRef.current, direction));
   }, []);
-  const hold = useCallback(
-    (direction: StepDirection) => {
-      stopRepeat();
-      step(direction);
-      repeat.current = setInterval(() => step(direction), REPEAT_MS);
-    },
-    [step, stopRepeat],
-  );
+  const { hold, stop: stopRepeat } = useHoldRepeat(step);
 
   const toggle = useCallback((subject: string) => {
     setChosen((before) => {
@@ -219,6 +205,7 @@ function SetupPage(props: SetupPageProps) {
               onStep={() => props.onStep('minus')}
               onHold={() => props.onHold('minus')}
               onRelease={props.onRelease}
+              testID="practice.step.remove"
             />
             <Text
               style={[styles.value, shown === null && styles.valueNone]}
@@ -236,6 +223,7 @@ function SetupPage(props: SetupPageProps) {
               onStep={() => props.onStep('plus')}
               onHold={() => props.onHold('plus')}
               onRelease={props.onRelease}
+              testID="practice.step.add"
             />
           </View>
         </Card>

@@ -5,12 +5,6 @@
 /** How far one step moves the count, up or down. */
 export const COUNT_STEP = 5;
 
-/** A press that lasts this long repeats its step. */
-export const HOLD_DELAY_MS = 350;
-
-/** The pace of the repeat while a step button is held. */
-export const REPEAT_MS = 90;
-
 /** A direction of the stepper. */
 export type StepDirection = 'plus' | 'minus';
 

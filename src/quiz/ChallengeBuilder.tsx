@@ -14,6 +14,7 @@ import { useAuth } from '@/services/auth';
 import { useSingleFlight } from '@/services/useSingleFlight';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
+import { Stepper } from '@/ui/Stepper';
 import { AccentTints, Border, brutalShadowSm, themedStyles } from '@/ui/theme';
 
 import { createAndShare } from './challengeCreate';
@@ -197,8 +198,8 @@ export function ChallengeBuilderBar({ builder }: { builder: ChallengeBuilder }) 
         </View>
         <View style={[styles.controls, compact && styles.controlsCompact]}>
           <View style={[styles.steppers, compact && styles.stretch]}>
-            <Stepper label="Time" value={builder.minutes} onChange={builder.setMinutes} min={1} max={180} suffix="m" />
-            <Stepper label="Players" value={builder.players} onChange={builder.setPlayers} min={2} max={100} />
+            <BarStepper label="Time" value={builder.minutes} onChange={builder.setMinutes} min={1} max={180} suffix="m" />
+            <BarStepper label="Players" value={builder.players} onChange={builder.setPlayers} min={2} max={100} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -225,53 +226,19 @@ export function ChallengeBuilderBar({ builder }: { builder: ChallengeBuilder }) 
   );
 }
 
-type StepperProps = {
-  label: string;
-  value: number;
-  onChange: (value: number) => void;
-  min: number;
-  max: number;
-  step?: number;
-  suffix?: string;
-};
-
-/** A labelled value with − and +, kept within its bounds; one move per press. */
-function Stepper({ label, value, onChange, min, max, step = 1, suffix = '' }: StepperProps) {
-  const clamp = (n: number) => Math.min(max, Math.max(min, n));
+/** A stepper of the bar: its label, then − and +, one move per press. */
+function BarStepper({ label, ...value }: { label: string; value: number; onChange: (value: number) => void; min: number; max: number; suffix?: string }) {
   const id = label.toLowerCase();
   return (
-    <View style={styles.stepper}>
-      <Text style={styles.stepLabel}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Less ${id}`}
-        onPress={() => {
-          lightImpact();
-          onChange(clamp(value - step));
-        }}
-        style={styles.stepTarget}
-        testID={`challenge.builder.${id}.minus`}
-      >
-        <View style={styles.stepButton}>
-          <Text style={styles.stepSign}>−</Text>
-        </View>
-      </Pressable>
-      <Text style={styles.stepValue} testID={`challenge.builder.${id}.value`}>{`${value}${suffix}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`More ${id}`}
-        onPress={() => {
-          lightImpact();
-          onChange(clamp(value + step));
-        }}
-        style={styles.stepTarget}
-        testID={`challenge.builder.${id}.plus`}
-      >
-        <View style={styles.stepButton}>
-          <Text style={styles.stepSign}>+</Text>
-        </View>
-      </Pressable>
-    </View>
+    <Stepper
+      {...value}
+      lead={<Text style={styles.stepLabel}>{label}</Text>}
+      lessLabel={`Less ${id}`}
+      moreLabel={`More ${id}`}
+      testID={`challenge.builder.${id}`}
+      variant="compact"
+      haptic
+    />
   );
 }
 
@@ -328,33 +295,7 @@ const styles = themedStyles((t) => ({
   controlsCompact: { flexDirection: 'column', alignItems: 'stretch' },
   steppers: { flexDirection: 'row', gap: t.Spacing.sm, flex: 1 },
   stretch: { flex: 0, alignSelf: 'stretch' },
-  stepper: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: t.Spacing.xs,
-    paddingHorizontal: t.Spacing.sm,
-    paddingVertical: 4,
-    borderRadius: t.Radius.full,
-    backgroundColor: t.Colors.sunken,
-  },
   stepLabel: { ...t.Type.caption },
-  // The touch area reaches 6 beyond the 32-point circle without taking room from the pill; a
-  // view of its own, since the web has no hit slop.
-  stepTarget: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.surface,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-  },
-  stepSign: { ...t.Type.h3, lineHeight: 20 },
-  stepValue: { ...t.Type.label, minWidth: 34, textAlign: 'center', fontVariant: ['tabular-nums'] },
   create: {
     minHeight: 44,
     paddingHorizontal: t.Spacing.xl,
