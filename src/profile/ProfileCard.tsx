@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { apiUsernameAvailable } from '@/services/api';
@@ -9,6 +9,7 @@ import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
+import { IconButton } from '@/ui/IconButton';
 import { Sticker } from '@/ui/Sticker';
 import { AccentColors, Colors, themedStyles } from '@/ui/theme';
 
@@ -155,7 +156,7 @@ export function ProfileCard({ user }: { user: User }) {
             {textOf(user.email)}
           </Text>
         </View>
-        <CardIcon
+        <IconButton
           icon="pencil"
           label="Edit profile"
           onPress={() => {
@@ -164,7 +165,7 @@ export function ProfileCard({ user }: { user: User }) {
           }}
           testID="profile.edit"
         />
-        <CardIcon
+        <IconButton
           icon="log-out-outline"
           label="Sign out"
           onPress={() => {
@@ -207,22 +208,6 @@ export function ProfileCard({ user }: { user: User }) {
         </View>
       </View>
     </Card>
-  );
-}
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function CardIcon({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={18} style={styles.iconGlyph} />
-    </Pressable>
   );
 }
 
@@ -273,17 +258,6 @@ const styles = themedStyles((t) => ({
   handle: { ...t.Type.muted },
   hobbies: { ...t.Type.body },
   email: { ...t.Type.caption },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: t.Radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.sunken,
-  },
-  iconGlyph: { color: t.Colors.ink },
   socials: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.sm },
   chip: {
