@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The saved screen against the stand-in's bookmark list: the gate, the grouping, the count of
-// every bookmark, removal and reload, and a failed list read shown as an empty list.
+// every bookmark, removal and reload, and a failed list read shown as a failure with a retry, never as an empty list.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { resetDeviceStores, startStandIn } from '@/services/testSupport';
@@ -88,18 +88,32 @@ describe('SavedScreen', () => {
     expect(screen.getByText('Nothing saved yet')).toBeTruthy();
   });
 
-  it('shows a refused list read as an empty list, with no error', async () => {
+  it.each([
+    ['a refusal', 500, 'Something went wrong'],
+    ['a lapsed sign-in', 401, 'Sign in to see what you saved'],
+  ])('shows %s of the list read as what it is, never as "Nothing saved yet"', async (_case, status, shown) => {
     await signUpFresh();
     const real = globalThis.fetch;
+    let failing = true;
+    let refused = 0;
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).endsWith('/app/saved')) return new Response(JSON.stringify({ error: 'boom' }), { status: 500 });
+      if (failing && String(input).endsWith('/app/saved')) {
+        refused += 1;
+        return new Response(JSON.stringify({ error: 'boom' }), { status });
+      }
       return real(input, init);
     });
     try {
       renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
-      expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
-      expect(screen.getByText('Nothing yet')).toBeTruthy();
-      expect(screen.queryByText('Something went wrong')).toBeNull();
+      await waitFor(() => expect(refused).toBeGreaterThan(0));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Nothing saved yet')).toBeNull();
+      expect(screen.queryByText('Nothing yet')).toBeNull();
+      if (status === 500) {
+        failing = false;
+        fireEvent.press(screen.getByText('Try again'));
+        expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+      }
     } finally {
       fetchSpy.mockRestore();
     }

@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { toggleSavedItem } from '@/services/api';
+import { ApiError, toggleSavedItem } from '@/services/api';
 import { useAuth } from '@/services/auth';
 import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
@@ -18,8 +19,19 @@ import { TopBar } from '@/ui/TopBar';
 
 import { groupSaved, loadSavedItems, savedHref, type SavedGroup, type SavedItem } from './saved';
 
-/** The saved list never shows an error: a failed read, a lapsed sign-in included, is an empty list. */
-const readOrEmpty = (): Promise<SavedItem[]> => loadSavedItems().catch(() => []);
+/**
+ * What a read of the list came to. A failed read is never shown as "Nothing saved yet": that would
+ * tell the user their bookmarks are gone when the truth is that they could not be read.
+ */
+type SavedRead = { items: SavedItem[] } | { failure: unknown };
+
+const readSaved = (): Promise<SavedRead> =>
+  loadSavedItems().then(
+    (items) => ({ items }),
+    (failure: unknown) => ({ failure }),
+  );
+
+const lapsed = (failure: unknown) => failure instanceof ApiError && failure.status === 401;
 
 /** "1 item", "3 items", "Nothing yet": every bookmark received counts, of a known kind or not. */
 export function savedCount(n: number): string {
@@ -32,7 +44,9 @@ export function SavedScreen() {
   const { user } = useAuth();
   const signedIn = Boolean(user);
   const pad = useScreenPad({ tabBar: false });
-  const [items, setItems] = useState<SavedItem[]>([]);
+  const [read, setRead] = useState<SavedRead>({ items: [] });
+  const items = useMemo(() => ('items' in read ? read.items : []), [read]);
+  const failure = 'failure' in read ? read.failure : null;
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // Only the load started last may land: the first load, a pull and the reload after a removal overlap.
@@ -41,9 +55,9 @@ export function SavedScreen() {
   const load = useCallback(async (): Promise<boolean> => {
     generation.current += 1;
     const mine = generation.current;
-    const next = signedIn ? await readOrEmpty() : [];
+    const next: SavedRead = await (signedIn ? readSaved() : Promise.resolve({ items: [] }));
     if (generation.current !== mine) return false;
-    setItems(next);
+    setRead(next);
     return true;
   }, [signedIn]);
 
@@ -76,7 +90,12 @@ export function SavedScreen() {
   const groups = useMemo(() => groupSaved(items), [items]);
   const back = () => goBackOr('/profile');
 
-  if (!user) {
+  const retry = () => {
+    setFirstLoad(true);
+    void load().then((landed) => landed && setFirstLoad(false));
+  };
+
+  if (!user || lapsed(failure)) {
     return (
       <ScreenFrame>
         <TopBar title="Saved" accent="amber" onBack={back} />
@@ -87,11 +106,13 @@ export function SavedScreen() {
 
   return (
     <ScreenFrame>
-      <TopBar title="Saved" subtitle={firstLoad ? undefined : savedCount(items.length)} accent="amber" onBack={back} />
+      <TopBar title="Saved" subtitle={firstLoad || failure ? undefined : savedCount(items.length)} accent="amber" onBack={back} />
       {firstLoad ? (
         <View style={[contentColumn, styles.skeletons]}>
           <SkeletonCards count={5} />
         </View>
+      ) : failure ? (
+        <ErrorState message={failure instanceof Error ? failure.message : null} onRetry={retry} />
       ) : (
         <ScrollView
           contentContainerStyle={[pad, styles.body]}
