@@ -23,20 +23,26 @@ const LAYOUTS = new Set(['RootLayout', 'TabsLayout', 'AiLayout']);
 const REAL = new Set([...LAYOUTS, 'AiZoneRedirect']);
 const table = bindings();
 
+// One mock per module: several routes may take their screens from the same module.
+const stubbed = new Map<string, string[]>();
 for (const b of table) {
-  if (REAL.has(b.name)) continue;
-  jest.doMock(`@/${b.module}`, () => {
+  if (!REAL.has(b.name)) stubbed.set(b.module, [...(stubbed.get(b.module) ?? []), b.name]);
+}
+
+for (const [module, names] of stubbed) {
+  jest.doMock(`@/${module}`, () => {
     const { Text } = require('react-native');
     const { useLocalSearchParams } = require('expo-router');
-    function Stub() {
-      const params = useLocalSearchParams();
-      const shown = Object.keys(params)
-        .sort()
-        .map((k) => `${k}=${JSON.stringify(params[k])}`)
-        .join(' ');
-      return <Text testID="stub">{`${b.name} ${shown}`.trim()}</Text>;
-    }
-    return { [b.name]: Stub };
+    const stub = (name: string) =>
+      function Stub() {
+        const params = useLocalSearchParams();
+        const shown = Object.keys(params)
+          .sort()
+          .map((k) => `${k}=${JSON.stringify(params[k])}`)
+          .join(' ');
+        return <Text testID="stub">{`${name} ${shown}`.trim()}</Text>;
+      };
+    return Object.fromEntries(names.map((name) => [name, stub(name)]));
   });
 }
 

@@ -1,1 +1,1 @@
-export { AiZoneScreen as default } from '@/ai/AiZoneScreen';
+export { AiZoneScreen as default } from '@/ai/routes';

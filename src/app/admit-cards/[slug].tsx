@@ -1,1 +1,1 @@
-export { AdmitCardDetailScreen as default } from '@/updates/AdmitCardDetailScreen';
+export { AdmitCardDetailScreen as default } from '@/updates/routes';

@@ -1,1 +1,1 @@
-export { AiHistoryScreen as default } from '@/ai/AiHistoryScreen';
+export { AiHistoryScreen as default } from '@/ai/routes';

@@ -1,1 +1,1 @@
-export { AiChatScreen as default } from '@/ai/AiChatScreen';
+export { AiChatScreen as default } from '@/ai/routes';

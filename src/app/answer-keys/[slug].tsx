@@ -1,1 +1,1 @@
-export { AnswerKeyDetailScreen as default } from '@/updates/AnswerKeyDetailScreen';
+export { AnswerKeyDetailScreen as default } from '@/updates/routes';

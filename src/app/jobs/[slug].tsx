@@ -1,1 +1,1 @@
-export { JobDetailScreen as default } from '@/updates/JobDetailScreen';
+export { JobDetailScreen as default } from '@/updates/routes';

@@ -1,1 +1,1 @@
-export { MarketplaceScreen as default } from '@/market/MarketplaceScreen';
+export { MarketplaceScreen as default } from '@/market/routes';

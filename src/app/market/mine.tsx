@@ -1,1 +1,1 @@
-export { MyZoneScreen as default } from '@/market/MyZoneScreen';
+export { MyZoneScreen as default } from '@/market/routes';

@@ -1,1 +1,1 @@
-export { NewsDetailScreen as default } from '@/updates/NewsDetailScreen';
+export { NewsDetailScreen as default } from '@/updates/routes';

@@ -1,1 +1,1 @@
-export { PyqExamsScreen as default } from '@/pyq/PyqExamsScreen';
+export { PyqExamsScreen as default } from '@/practice/routes';

@@ -1,1 +1,1 @@
-export { QuizRecordsScreen as default } from '@/quiz/QuizRecordsScreen';
+export { QuizRecordsScreen as default } from '@/quiz/routes';

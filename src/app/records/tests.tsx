@@ -1,1 +1,1 @@
-export { TestRecordsScreen as default } from '@/tests/TestRecordsScreen';
+export { TestRecordsScreen as default } from '@/tests/routes';

@@ -1,1 +1,1 @@
-export { ResultDetailScreen as default } from '@/updates/ResultDetailScreen';
+export { ResultDetailScreen as default } from '@/updates/routes';

@@ -1,1 +1,1 @@
-export { TestSeriesDetailScreen as default } from '@/tests/TestSeriesDetailScreen';
+export { TestSeriesDetailScreen as default } from '@/tests/routes';

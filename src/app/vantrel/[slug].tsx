@@ -1,1 +1,1 @@
-export { AlertDetailScreen as default } from '@/updates/AlertDetailScreen';
+export { AlertDetailScreen as default } from '@/updates/routes';

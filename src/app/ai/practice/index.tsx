@@ -1,1 +1,1 @@
-export { AiPracticeExamsScreen as default } from '@/ai/AiPracticeExamsScreen';
+export { AiPracticeExamsScreen as default } from '@/ai/routes';

@@ -1,1 +1,1 @@
-export { MarketSeriesScreen as default } from '@/market/MarketSeriesScreen';
+export { MarketSeriesScreen as default } from '@/market/routes';

@@ -1,1 +1,1 @@
-export { MarketExploreScreen as default } from '@/market/MarketExploreScreen';
+export { MarketExploreScreen as default } from '@/market/routes';

@@ -1,1 +1,1 @@
-export { PracticeExamSetupScreen as default } from '@/practice/PracticeExamSetupScreen';
+export { PracticeExamSetupScreen as default } from '@/practice/routes';

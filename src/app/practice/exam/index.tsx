@@ -1,1 +1,1 @@
-export { PracticeExamsScreen as default } from '@/practice/PracticeExamsScreen';
+export { PracticeExamsScreen as default } from '@/practice/routes';

@@ -1,1 +1,1 @@
-export { PracticeSubjectSetupScreen as default } from '@/practice/PracticeSubjectSetupScreen';
+export { PracticeSubjectSetupScreen as default } from '@/practice/routes';

@@ -1,1 +1,1 @@
-export { PracticeSubjectsScreen as default } from '@/practice/PracticeSubjectsScreen';
+export { PracticeSubjectsScreen as default } from '@/practice/routes';

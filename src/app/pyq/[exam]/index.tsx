@@ -1,1 +1,1 @@
-export { PyqYearsScreen as default } from '@/pyq/PyqYearsScreen';
+export { PyqYearsScreen as default } from '@/practice/routes';

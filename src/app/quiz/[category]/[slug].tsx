@@ -1,1 +1,1 @@
-export { QuizPlayerScreen as default } from '@/quiz/QuizPlayerScreen';
+export { QuizPlayerScreen as default } from '@/quiz/routes';

@@ -1,1 +1,1 @@
-export { QuizCategoryScreen as default } from '@/quiz/QuizCategoryScreen';
+export { QuizCategoryScreen as default } from '@/quiz/routes';

@@ -1,1 +1,1 @@
-export { DailyArchiveScreen as default } from '@/quiz/DailyArchiveScreen';
+export { DailyArchiveScreen as default } from '@/quiz/routes';

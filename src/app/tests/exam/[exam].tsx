@@ -1,1 +1,1 @@
-export { ExamTestsScreen as default } from '@/tests/ExamTestsScreen';
+export { ExamTestsScreen as default } from '@/tests/routes';

@@ -1,1 +1,1 @@
-export { TestReviewScreen as default } from '@/tests/TestReviewScreen';
+export { TestReviewScreen as default } from '@/tests/routes';

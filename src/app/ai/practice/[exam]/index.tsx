@@ -1,1 +1,1 @@
-export { AiPracticeSubjectsScreen as default } from '@/ai/AiPracticeSubjectsScreen';
+export { AiPracticeSubjectsScreen as default } from '@/ai/routes';

@@ -1,1 +1,1 @@
-export { PyqPaperScreen as default } from '@/pyq/PyqPaperScreen';
+export { PyqPaperScreen as default } from '@/practice/routes';

@@ -1,1 +1,1 @@
-export { PyqPapersScreen as default } from '@/pyq/PyqPapersScreen';
+export { PyqPapersScreen as default } from '@/practice/routes';

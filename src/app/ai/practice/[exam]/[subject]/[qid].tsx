@@ -1,1 +1,1 @@
-export { PracticeWriteScreen as default } from '@/ai/PracticeWriteScreen';
+export { PracticeWriteScreen as default } from '@/ai/routes';

@@ -1,1 +1,1 @@
-export { PracticeQuestionsScreen as default } from '@/ai/PracticeQuestionsScreen';
+export { PracticeQuestionsScreen as default } from '@/ai/routes';

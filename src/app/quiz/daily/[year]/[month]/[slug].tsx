@@ -1,1 +1,1 @@
-export { DailyPaperScreen as default } from '@/quiz/DailyPaperScreen';
+export { DailyPaperScreen as default } from '@/quiz/routes';

@@ -1,1 +1,1 @@
-export { DailyMonthTopicsScreen as default } from '@/quiz/DailyMonthTopicsScreen';
+export { DailyMonthTopicsScreen as default } from '@/quiz/routes';

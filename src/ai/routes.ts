@@ -1,0 +1,11 @@
+// On the phone the app is one bundle, so the routes draw the screens directly; the web loads
+// them together on first use (routes.web.ts).
+export {
+  AiChatScreen,
+  AiHistoryScreen,
+  AiPracticeExamsScreen,
+  AiPracticeSubjectsScreen,
+  AiZoneScreen,
+  PracticeQuestionsScreen,
+  PracticeWriteScreen,
+} from './screens';

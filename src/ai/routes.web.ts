@@ -1,0 +1,13 @@
+import { lazyScreens } from '@/ui/lazyScreen';
+
+// The AI screens, their service client, voice input and printing load with the first AI screen
+// opened, in one piece, not with the app.
+const screen = lazyScreens(() => import('./screens'));
+
+export const AiChatScreen = screen('AiChatScreen');
+export const AiHistoryScreen = screen('AiHistoryScreen');
+export const AiPracticeExamsScreen = screen('AiPracticeExamsScreen');
+export const AiPracticeSubjectsScreen = screen('AiPracticeSubjectsScreen');
+export const AiZoneScreen = screen('AiZoneScreen');
+export const PracticeQuestionsScreen = screen('PracticeQuestionsScreen');
+export const PracticeWriteScreen = screen('PracticeWriteScreen');

@@ -1,0 +1,27 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+type Screen = ComponentType<object>;
+
+/** A screen whose module loads on first use; the bare screen shows for the moment it takes. */
+export function lazyScreen(load: () => Promise<Screen>): Screen {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenFrame />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * The screens of one module, each loaded on first use. On the web every module that two
+ * lazily loaded routes share joins the first download, so a subsystem's routes reach their
+ * screens through one module loaded with the first of them: what they share loads then.
+ */
+export function lazyScreens<M extends Record<keyof M, Screen>>(load: () => Promise<M>): (name: keyof M) => Screen {
+  return (name) => lazyScreen(() => load().then((screens) => screens[name]));
+}
