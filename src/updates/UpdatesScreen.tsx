@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { goBackOr } from '@/services/route';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
+import { IconButton } from '@/ui/IconButton';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Sticker } from '@/ui/Sticker';
-import { brutalShadowSm, themedStyles } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 /** One row of the hub: a feed and the line that says what it holds. */
 export type UpdatesRow = { key: string; icon: AppIconName; title: string; line: string; route: string };
@@ -41,16 +42,7 @@ export function UpdatesScreen() {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={pad} showsVerticalScrollIndicator={false}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={4}
-          onPress={goBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          testID="updates.back"
-        >
-          <Ionicons name="arrow-back" size={20} color={styles.ink.color} />
-        </Pressable>
+        <IconButton icon="arrow-back" label="Back" onPress={goBack} style={styles.back} testID="updates.back" />
         <Card style={styles.hero} testID="updates.hero">
           <View style={styles.heroTexts}>
             <Text style={styles.heroTitle} accessibilityRole="header">
@@ -85,20 +77,7 @@ function goBack() {
 }
 
 const styles = themedStyles((t) => ({
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: t.Spacing.lg,
-    ...brutalShadowSm,
-  },
-  pressed: { opacity: 0.7 },
-  ink: { color: t.Colors.ink },
+  back: { marginBottom: t.Spacing.lg },
   faint: { color: t.Colors.faint },
   hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   heroTexts: { flex: 1, minWidth: 0, gap: t.Spacing.xs },
