@@ -3,27 +3,17 @@
 // signed out, a failed create, and the previous-year entry whose bank card builds instead.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Share } from 'react-native';
 
 import { QuizCategoryScreen } from '@/quiz/QuizCategoryScreen';
 import { QuizScreen } from '@/quiz/QuizScreen';
-import { appRoutes, settle, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { appRoutes, settle, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
 
 const suite = withStandIn();
-let shareSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
-});
-afterEach(() => shareSpy.mockRestore());
+const share = withShareSheet();
 
 const routes = () => appRoutes({ 'quiz/index': QuizScreen, 'quiz/[category]/index': QuizCategoryScreen });
 /** Bodies of the create requests the screen sent. */
-const creates = () =>
-  suite
-    .requests('/api/app/challenge', 'POST')
-    .filter(([url]) => String(url).endsWith('/api/app/challenge'))
-    .map(([, init]) => JSON.parse(String(init?.body)));
+const creates = () => suite.bodies(/\/api\/app\/challenge$/, 'POST');
 
 /** The room a create lands in. */
 const ROOM = /^\/challenge\/[A-Z0-9]{6}$/;
@@ -98,7 +88,7 @@ describe('challenge builder', () => {
       { quizSlugs: ['polity-rights', 'polity-basics', 'polity-parliament'], durationSec: 180 * 60, maxPlayers: 4 },
     ]);
     const code = view.getPathname().split('/').pop();
-    expect(shareSpy).toHaveBeenCalledWith({
+    expect(share.spy).toHaveBeenCalledWith({
       message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
     });
 
@@ -144,7 +134,7 @@ describe('challenge builder', () => {
     leave();
     await release();
     expect(view.getPathname()).toBe(at);
-    expect(shareSpy).not.toHaveBeenCalled();
+    expect(share.spy).not.toHaveBeenCalled();
     // The mode stays as the user left it: off after Cancel, not flipped back on by the answer.
     if (at === '/quiz/gk') expect(screen.getByRole('button', { name: 'Create challenge' })).toBeTruthy();
   });
@@ -176,7 +166,7 @@ describe('challenge builder', () => {
     expect(screen.getByTestId('challenge.builder.error')).toHaveTextContent(
       'The challenge service is busy. Try again in a moment.',
     );
-    expect(shareSpy).not.toHaveBeenCalled();
+    expect(share.spy).not.toHaveBeenCalled();
     expect(screen.getByTestId('challenge.builder.count')).toHaveTextContent('1 set selected');
     press('challenge.builder.create');
     await until(() => ROOM.test(view.getPathname()));

@@ -4,23 +4,17 @@
 // the service's refusals.
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Share } from 'react-native';
 
 import { createChallenge } from '@/quiz/api';
 import { getUser } from '@/services/auth';
-import { appRoutes, otherPlayer, signUpFresh, withStandIn } from '@/services/testSupport';
+import { appRoutes, otherPlayer, signUpFresh, withShareSheet, withStandIn } from '@/services/testSupport';
 
 import { ChallengeScreen } from './ChallengeScreen';
 
 jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
 
 const suite = withStandIn();
-let shareSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.reject(new Error('no share sheet')));
-});
-afterEach(() => shareSpy.mockRestore());
+const share = withShareSheet(() => Promise.reject(new Error('no share sheet')));
 
 const routes = () => appRoutes({ 'challenge/[code]': ChallengeScreen });
 
@@ -100,7 +94,7 @@ describe('ChallengeScreen', () => {
     expect(within(second).getByText('playing…')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Share challenge' }));
-    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge - beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}` });
+    expect(share.spy).toHaveBeenCalledWith({ message: `Quiz challenge - beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}` });
   });
 
   it('shares a previous-year challenge with its own label and renders its Markdown', async () => {
@@ -110,7 +104,7 @@ describe('ChallengeScreen', () => {
     expect(screen.getByText('by vindaleth team')).toBeTruthy();
     expect(screen.getByText('Nobody has joined yet. Share the link!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Share challenge' }));
-    expect(shareSpy.mock.calls[0][0].message).toMatch(/^UPSC PYQ challenge - beat me! http:\/\/127\.0\.0\.1:\d+\/challenge\/PYQ-DEMO$/);
+    expect(share.spy.mock.calls[0][0].message).toMatch(/^UPSC PYQ challenge - beat me! http:\/\/127\.0\.0\.1:\d+\/challenge\/PYQ-DEMO$/);
 
     fireEvent.press(screen.getByTestId('challenge.start'));
     await screen.findByTestId('challenge.play');

@@ -2,30 +2,20 @@
 // steppers' bounds, picking modules with their chips and counts, what the service receives,
 // the share and the room it lands in, and a failed or unreadable create.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Share } from 'react-native';
 
-import { appRoutes, settle, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { appRoutes, settle, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
 
 import { moduleGroups } from './ChallengeCreator';
 import { ChallengeScreen } from './ChallengeScreen';
 import { CreateChallengeScreen } from './CreateChallengeScreen';
 
 const suite = withStandIn();
-let shareSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
-});
-afterEach(() => shareSpy.mockRestore());
+const share = withShareSheet();
 
 const routes = () => appRoutes({ 'challenge/create': CreateChallengeScreen, 'challenge/[code]': ChallengeScreen });
 
 /** Bodies of the create requests the screen sent. */
-const creates = () =>
-  suite
-    .requests('/api/app/challenge', 'POST')
-    .filter(([url]) => String(url).endsWith('/api/app/challenge'))
-    .map(([, init]) => JSON.parse(String(init?.body)));
+const creates = () => suite.bodies(/\/api\/app\/challenge$/, 'POST');
 
 /** The room a create lands in. */
 const ROOM = /^\/challenge\/[A-Z0-9]{6}$/;
@@ -117,7 +107,7 @@ describe('CreateChallengeScreen', () => {
       { quizSlugs: ['gk-hindi', 'polity-rights', 'polity-basics'], durationSec: 25 * 60, maxPlayers: 5 },
     ]);
     const code = view.getPathname().split('/').pop();
-    expect(shareSpy).toHaveBeenCalledWith({
+    expect(share.spy).toHaveBeenCalledWith({
       message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${code}`,
     });
     expect(await screen.findByText('25:00 min')).toBeTruthy(); // the new room, by its code
@@ -138,7 +128,7 @@ describe('CreateChallengeScreen', () => {
     press('creator.players.plus');
     fireEvent.press(createButton());
     expect(await screen.findByTestId('creator.message')).toHaveTextContent(text);
-    expect(shareSpy).not.toHaveBeenCalled();
+    expect(share.spy).not.toHaveBeenCalled();
     expect(screen.getByTestId('creator.summary')).toHaveTextContent('1 module · 3 Qs · 3 players');
     expect(createButton()).toBeEnabled();
     fireEvent.press(createButton());
@@ -169,7 +159,7 @@ describe('CreateChallengeScreen', () => {
     await until(() => answered);
     await settle();
     expect(view.getPathname()).toBe('/quiz');
-    expect(shareSpy).not.toHaveBeenCalled();
+    expect(share.spy).not.toHaveBeenCalled();
   });
 
   it('closes back to the quiz tab when there is nothing to go back to', async () => {

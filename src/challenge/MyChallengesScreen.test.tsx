@@ -1,21 +1,15 @@
 // The list of the user's challenges against the stand-in: the gate, rows as served with their
 // states, share and delete, and the list's own rules for titles and dates.
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Share } from 'react-native';
 
 import { createChallenge, startChallenge, submitChallenge } from '@/quiz/api';
-import { appRoutes, otherPlayer, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { appRoutes, otherPlayer, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
 
 import { ChallengeScreen } from './ChallengeScreen';
 import { MyChallengesScreen, shortDate, titleLine } from './MyChallengesScreen';
 
 const suite = withStandIn();
-let shareSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockImplementation(() => Promise.resolve({ action: 'sharedAction' }));
-});
-afterEach(() => shareSpy.mockRestore());
+const share = withShareSheet();
 
 const routes = () => appRoutes({ 'challenge/index': MyChallengesScreen, 'challenge/[code]': ChallengeScreen });
 const open = () => renderRouter(routes(), { initialUrl: '/challenge' });
@@ -69,7 +63,7 @@ describe('MyChallengesScreen', () => {
     expect(screen.queryByTestId(`challenges.row.${theirs}.delete`)).toBeNull();
 
     fireEvent.press(screen.getByTestId(`challenges.row.${theirs}.share`));
-    expect(shareSpy).toHaveBeenCalledWith({ message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${theirs}` });
+    expect(share.spy).toHaveBeenCalledWith({ message: `Quiz challenge — beat me! ${suite.standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${theirs}` });
     expect(view.getPathname()).toBe('/challenge'); // the button does not open the room
 
     fireEvent.press(played);

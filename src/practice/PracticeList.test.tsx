@@ -3,29 +3,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, settle, withStandIn } from '@/services/testSupport';
+import { settle, withStandIn } from '@/services/testSupport';
 
-import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
-import { PracticeExamsScreen } from './PracticeExamsScreen';
-import { PracticeSubjectSetupScreen } from './PracticeSubjectSetupScreen';
-import { PracticeSubjectsScreen } from './PracticeSubjectsScreen';
+import { practiceRoutes, withQuizBank } from './practiceTestSupport';
 
 const suite = withStandIn();
-let bank: Map<string, unknown>;
-beforeAll(() => {
-  bank = suite.standIn.store.area('quizbank');
-});
-afterEach(() => bank.clear());
+const quizBank = withQuizBank(suite);
 
-const routes = () =>
-  appRoutes({
-    'practice/exam/index': PracticeExamsScreen,
-    'practice/exam/[exam]': PracticeExamSetupScreen,
-    // The exam setup reached without an exam, which the route table cannot express.
-    'practice/no-exam': PracticeExamSetupScreen,
-    'practice/subject/index': PracticeSubjectsScreen,
-    'practice/subject/[subject]': PracticeSubjectSetupScreen,
-  });
+const routes = () => practiceRoutes();
 
 const open = (url: string) => renderRouter(routes(), { initialUrl: url });
 const requests = (part: string) => suite.requests(part);
@@ -59,14 +44,14 @@ describe('PracticeExamsScreen', () => {
     { n: 8, box: false },
     { n: 9, box: true },
   ])('shows the search box for $n exams: $box', async ({ n, box }) => {
-    bank.set('exams', manyExams(n));
+    quizBank.bank.set('exams', manyExams(n));
     open('/practice/exam');
     await screen.findByText('Browse by exam');
     expect(Boolean(screen.queryByPlaceholderText('Search exams'))).toBe(box);
   });
 
   it('searches the titles only, keeps the box when nothing matches, and clears', async () => {
-    bank.set('exams', manyExams(9));
+    quizBank.bank.set('exams', manyExams(9));
     open('/practice/exam');
     const box = await screen.findByPlaceholderText('Search exams');
     fireEvent.changeText(box, '  SSC CGL ');
@@ -82,11 +67,11 @@ describe('PracticeExamsScreen', () => {
   });
 
   it('shows a refused load with its text, loads again from "Try again", and an empty bank as empty', async () => {
-    bank.set('refuse', [502, { error: { message: 'Bank offline', code: 'BANK_DOWN' } }]);
+    quizBank.bank.set('refuse', [502, { error: { message: 'Bank offline', code: 'BANK_DOWN' } }]);
     open('/practice/exam');
     expect(await screen.findByText('Bank offline')).toBeTruthy();
-    bank.delete('refuse');
-    bank.set('exams', { not: 'a list' });
+    quizBank.bank.delete('refuse');
+    quizBank.bank.set('exams', { not: 'a list' });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No quiz questions yet')).toBeTruthy();
     expect(screen.getByText('Browse by exam')).toBeTruthy();
@@ -115,7 +100,7 @@ describe('PracticeSubjectsScreen', () => {
   it('percent-encodes the code in the path and the setup receives it decoded', async () => {
     const push = jest.spyOn(router, 'push');
     const code = 'arts & crafts';
-    bank.set('subjects', [
+    quizBank.bank.set('subjects', [
       { subject: code, label: 'Arts', questions: 1234, topics: 1, exams: [] },
       { subject: code, label: 'Arts again', questions: 1, topics: 1, exams: [] },
     ]);
@@ -132,7 +117,7 @@ describe('PracticeSubjectsScreen', () => {
   });
 
   it('searches the shown labels and names the noun when nothing matches', async () => {
-    bank.set(
+    quizBank.bank.set(
       'subjects',
       Array.from({ length: 9 }, (_, i) => ({ subject: `s-${i}`, label: i === 4 ? 'भारतीय इतिहास' : `Topic ${i}`, questions: 3, topics: 1, exams: [] })),
     );

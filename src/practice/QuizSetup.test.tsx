@@ -4,30 +4,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { PyqPaperScreen } from '@/pyq/PyqPaperScreen';
-import { appRoutes, elapse, pressDown, release, settle, withStandIn } from '@/services/testSupport';
+import { elapse, pressDown, release, settle, withStandIn } from '@/services/testSupport';
 
-import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
-import { PracticeExamsScreen } from './PracticeExamsScreen';
-import { PracticeSubjectSetupScreen } from './PracticeSubjectSetupScreen';
-import { PracticeSubjectsScreen } from './PracticeSubjectsScreen';
+import { practiceRoutes, withQuizBank } from './practiceTestSupport';
 
 const suite = withStandIn();
-let bank: Map<string, unknown>;
-beforeAll(() => {
-  bank = suite.standIn.store.area('quizbank');
-});
-afterEach(() => bank.clear());
+const quizBank = withQuizBank(suite);
 
-const routes = () =>
-  appRoutes({
-    'practice/exam/index': PracticeExamsScreen,
-    'practice/exam/[exam]': PracticeExamSetupScreen,
-    // The exam setup reached without an exam, which the route table cannot express.
-    'practice/no-exam': PracticeExamSetupScreen,
-    'practice/subject/index': PracticeSubjectsScreen,
-    'practice/subject/[subject]': PracticeSubjectSetupScreen,
-    'practice/play': PyqPaperScreen,
-  });
+const routes = () => practiceRoutes({ 'practice/play': PyqPaperScreen });
 
 const open = (url: string) => renderRouter(routes(), { initialUrl: url });
 const value = () => screen.getByTestId('practice.count');
@@ -39,7 +23,7 @@ const tap = (button: ReturnType<typeof plus>) => fireEvent.press(button);
 
 /** Two subjects of an exam, 48 and 12 questions, for the held-count cases. */
 function twoSubjects() {
-  bank.set('subjects', [
+  quizBank.bank.set('subjects', [
     { subject: 'big', label: 'Big', questions: 48, topics: 4, exams: ['mock-exam'] },
     { subject: 'small', label: 'Small', questions: 12, topics: 1, exams: ['mock-exam'] },
   ]);
@@ -89,7 +73,7 @@ describe('QuizSetup by exam', () => {
   });
 
   it('steps 5, 10, 15, 20, 23 and back 18, 13, 8, 3, none with 23 available', async () => {
-    bank.set('subjects', [{ subject: 'mixed', label: 'Mixed', questions: 23, topics: 5, exams: ['mock-exam'] }]);
+    quizBank.bank.set('subjects', [{ subject: 'mixed', label: 'Mixed', questions: 23, topics: 5, exams: ['mock-exam'] }]);
     open('/practice/exam/mock-exam');
     await screen.findByText('Subjects');
     tick('mixed');
@@ -135,10 +119,10 @@ describe('QuizSetup by exam', () => {
   });
 
   it('shows a refused load with the service text and loads again from "Try again"', async () => {
-    bank.set('refuse', [503, { detail: 'The bank is being restocked.' }]);
+    quizBank.bank.set('refuse', [503, { detail: 'The bank is being restocked.' }]);
     open('/practice/exam/upsc');
     expect(await screen.findByText('The bank is being restocked.')).toBeTruthy();
-    bank.delete('refuse');
+    quizBank.bank.delete('refuse');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Subjects')).toBeTruthy();
   });
@@ -169,7 +153,7 @@ describe('QuizSetup by subject', () => {
 });
 
 describe('holding a step button', () => {
-  beforeEach(() => bank.set('subjects', [{ subject: 'deep', label: 'Deep', questions: 100, topics: 9, exams: [] }]));
+  beforeEach(() => quizBank.bank.set('subjects', [{ subject: 'deep', label: 'Deep', questions: 100, topics: 9, exams: [] }]));
 
   it('steps once at 350 ms, then every 90 ms, reaching 100 at 2.06 s; the release adds none', async () => {
     open('/practice/subject/deep');

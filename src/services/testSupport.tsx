@@ -17,7 +17,7 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signOut, signUp } from './auth';
@@ -106,10 +106,13 @@ export type StandInSuite = {
   readonly fetchSpy: jest.SpyInstance;
   /** The engine's own fetch, for passing requests on from an answering spy. */
   readonly nodeFetch: typeof fetch;
-  /** The calls of the current test whose address holds `part`, with `method` when given. */
-  requests(part: string, method?: string): [string, RequestInit | undefined][];
+  /**
+   * The calls of the current test whose address holds `part` (or, for a pattern, whose address
+   * it matches), with `method` when given.
+   */
+  requests(part: string | RegExp, method?: string): [string, RequestInit | undefined][];
   /** The JSON bodies of those calls. */
-  bodies(part: string, method?: string): any[];
+  bodies(part: string | RegExp, method?: string): any[];
 };
 
 /**
@@ -146,9 +149,11 @@ export function withStandIn(): StandInSuite {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
-  const requests = (part: string, method?: string) =>
+  const requests = (part: string | RegExp, method?: string) =>
     (ready(fetchSpy, 'fetchSpy').mock.calls as [string, RequestInit | undefined][]).filter(
-      ([url, init]) => String(url).includes(part) && (method === undefined || (init?.method ?? 'GET') === method),
+      ([url, init]) =>
+        (typeof part === 'string' ? String(url).includes(part) : part.test(String(url))) &&
+        (method === undefined || (init?.method ?? 'GET') === method),
     );
   return {
     get standIn() {
@@ -204,6 +209,27 @@ export function hostileTexts(suite: StandInSuite): { settled: () => boolean } {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/**
+ * The share sheet for every test of the file, answered by `answer` (shared, unless told
+ * otherwise); `spy` is the current test's.
+ */
+export function withShareSheet(
+  answer: () => Promise<{ action: string }> = () => Promise.resolve({ action: 'sharedAction' }),
+): { readonly spy: jest.SpyInstance } {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    // By the method's own name: a quoted icon name in src/ would go into the web's icon font.
+    spy = jest.spyOn(Share, Share.share.name as never).mockImplementation(answer as never);
+  });
+  afterEach(() => spy?.mockRestore());
+  return {
+    get spy() {
+      if (!spy) throw new Error('the share sheet is spied on inside a test');
+      return spy;
+    },
+  };
+}
 
 /**
  * The modules a new start of the app loads: `load` takes fresh copies of them (with

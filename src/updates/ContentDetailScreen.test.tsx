@@ -1,23 +1,16 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The detail presets against the stand-in's model items: which blocks show, the fallbacks,
 // the apply action, the link rule, and the bookmark in the bottom bar.
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { withStandIn } from '@/services/testSupport';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
 let openSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
+const suite = withStandIn();
+beforeEach(() => {
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => openSpy.mockRestore());
@@ -97,7 +90,7 @@ describe('ContentDetailScreen', () => {
     { url: '/results/', kicker: 'Result', apply: 'View Result', steps: "What's Next?" },
     { url: '/vantrel/', kicker: 'Job Alert', apply: 'Apply Online', steps: 'How to Apply' },
   ])('$url shows the $kicker preset', async ({ url, kicker, apply, steps }) => {
-    const feed = url === '/vantrel/' ? `${standIn.contentBase.replace(/\/v1$/, '')}/vantrel` : `${standIn.contentBase}${url.slice(0, -1)}`;
+    const feed = url === '/vantrel/' ? `${suite.standIn.contentBase.replace(/\/v1$/, '')}/vantrel` : `${suite.standIn.contentBase}${url.slice(0, -1)}`;
     const [first] = await (await fetch(`${feed}?limit=1`)).json();
     open(`${url}${first.slug}`);
     expect(await screen.findByText(first.title)).toBeTruthy();
@@ -120,37 +113,34 @@ describe('ContentDetailScreen', () => {
 
   it('flips the bookmark only when the service answers, and ignores a second tap in flight', async () => {
     const user = await signUpFresh();
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    try {
-      open('/jobs/model-every-field-recruitment-2026');
-      const save = await screen.findByRole('button', { name: 'Save' });
-      await waitFor(() => expect(fetchSpy.mock.calls.some(([u]) => String(u).endsWith('/app/saved'))).toBe(true));
-      await act(async () => {
-        fireEvent.press(save);
-        fireEvent.press(save);
-      });
-      expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
-      const posts = fetchSpy.mock.calls.filter(([, init]) => (init as RequestInit | undefined)?.method === 'POST');
-      expect(posts).toHaveLength(1);
-      expect(JSON.parse(String((posts[0][1] as RequestInit).body))).toEqual({ type: 'job', slug: 'model-every-field-recruitment-2026' });
-      expect(savedOf(standIn.store, user.id).map((s) => s.slug)).toEqual(['model-every-field-recruitment-2026']);
+    const { fetchSpy } = suite;
+    fetchSpy.mockClear();
+    open('/jobs/model-every-field-recruitment-2026');
+    const save = await screen.findByRole('button', { name: 'Save' });
+    await waitFor(() => expect(fetchSpy.mock.calls.some(([u]) => String(u).endsWith('/app/saved'))).toBe(true));
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+    const posts = fetchSpy.mock.calls.filter(([, init]) => (init as RequestInit | undefined)?.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(String((posts[0][1] as RequestInit).body))).toEqual({ type: 'job', slug: 'model-every-field-recruitment-2026' });
+    expect(savedOf(suite.standIn.store, user.id).map((s) => s.slug)).toEqual(['model-every-field-recruitment-2026']);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
-      expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
-      expect(savedOf(standIn.store, user.id)).toEqual([]);
-    } finally {
-      fetchSpy.mockRestore();
-    }
+    fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(savedOf(suite.standIn.store, user.id)).toEqual([]);
   });
 
   it('reads the mark of an item already saved, and sends a lapsed sign-in to sign-in', async () => {
     const user = await signUpFresh();
-    standIn.store.area('saved').set(user.id, [{ id: '1', type: 'job', slug: 'model-sparse-recruitment-2026', title: '' }]);
+    suite.standIn.store.area('saved').set(user.id, [{ id: '1', type: 'job', slug: 'model-sparse-recruitment-2026', title: '' }]);
     const view = open('/jobs/model-sparse-recruitment-2026');
     expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
-    standIn.store.sessions.clear();
+    suite.standIn.store.sessions.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
-    expect(standIn.store.area('saved').get(user.id)).toHaveLength(1);
+    expect(suite.standIn.store.area('saved').get(user.id)).toHaveLength(1);
   });
 });

@@ -53,7 +53,6 @@ const choose = (label: string) =>
 
 const readMore = () => screen.queryByRole('button', { name: 'Read More' });
 
-
 /** The first match once one shows, waiting in real time (the requests behind it are real). */
 async function shown<T>(query: () => T[]): Promise<T> {
   await until(() => query().length > 0);

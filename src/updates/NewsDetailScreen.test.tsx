@@ -1,23 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The news article against the stand-in: what the article shows, its quiz tabs, and what is
 // filed: one read per opening and each finished run for a signed-in user, nothing signed out.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { withStandIn } from '@/services/testSupport';
 
 import { activityOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 
-
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-});
+const suite = withStandIn();
 
 const WITH_QUIZ = { slug: 'parliament-passes-the-coastal-shipping-bill', title: 'Parliament passes the Coastal Shipping Bill' };
 const open = (slug: string) => renderRouter(updatesRoutes(), { initialUrl: `/news/${slug}` });
@@ -50,7 +39,7 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('Question 1 / 3')).toBeTruthy(); // no intro card
     play();
     expect(screen.getByText('1 / 3 correct')).toBeTruthy();
-    expect(standIn.store.area('activity').size).toBe(0);
+    expect(suite.standIn.store.area('activity').size).toBe(0);
   });
 
   it('shows an article without a quiz alone, its one text tag and its plain source', async () => {
@@ -67,8 +56,8 @@ describe('NewsDetailScreen', () => {
     const user = await signUpFresh();
     open(WITH_QUIZ.slug);
     expect(await screen.findByTestId('news.title')).toBeTruthy();
-    await waitFor(() => expect(activityOf(standIn.store, user.id)).toHaveLength(1));
-    expect(activityOf(standIn.store, user.id)[0]).toMatchObject({
+    await waitFor(() => expect(activityOf(suite.standIn.store, user.id)).toHaveLength(1));
+    expect(activityOf(suite.standIn.store, user.id)[0]).toMatchObject({
       kind: 'news',
       title: WITH_QUIZ.title,
       route: `/news/${WITH_QUIZ.slug}`,
@@ -86,8 +75,8 @@ describe('NewsDetailScreen', () => {
     expect(screen.getByText('Question 1 / 3')).toBeTruthy();
 
     play();
-    await waitFor(() => expect(activityOf(standIn.store, user.id)).toHaveLength(2));
-    expect(activityOf(standIn.store, user.id)[0]).toMatchObject({
+    await waitFor(() => expect(activityOf(suite.standIn.store, user.id)).toHaveLength(2));
+    expect(activityOf(suite.standIn.store, user.id)[0]).toMatchObject({
       kind: 'quiz',
       title: `News Quiz · ${WITH_QUIZ.title}`,
       route: `/news/${WITH_QUIZ.slug}`,
@@ -101,18 +90,18 @@ describe('NewsDetailScreen', () => {
     // Try Again and a second finish file a second run; the views switched, still one read.
     press('news.quiz.retry');
     play();
-    await waitFor(() => expect(activityOf(standIn.store, user.id)).toHaveLength(3));
+    await waitFor(() => expect(activityOf(suite.standIn.store, user.id)).toHaveLength(3));
     await act(async () => {
       press('news.tab.article');
     });
-    expect(activityOf(standIn.store, user.id).filter((e) => e.kind === 'news')).toHaveLength(1);
+    expect(activityOf(suite.standIn.store, user.id).filter((e) => e.kind === 'news')).toHaveLength(1);
   });
 
   it('files a quiz of skips as nothing', async () => {
     const user = await signUpFresh();
     open(WITH_QUIZ.slug);
     await screen.findByTestId('news.title');
-    await waitFor(() => expect(activityOf(standIn.store, user.id)).toHaveLength(1));
+    await waitFor(() => expect(activityOf(suite.standIn.store, user.id)).toHaveLength(1));
     press('news.tab.quiz');
     for (let i = 0; i < 3; i += 1) {
       press('news.quiz.skip');
@@ -122,11 +111,11 @@ describe('NewsDetailScreen', () => {
     // A run with an answer after it is filed; the run of skips before it never is.
     press('news.quiz.retry');
     play();
-    await waitFor(() => expect(activityOf(standIn.store, user.id)).toHaveLength(2));
+    await waitFor(() => expect(activityOf(suite.standIn.store, user.id)).toHaveLength(2));
     await act(async () => {
       await Promise.resolve();
     });
-    expect(activityOf(standIn.store, user.id).map((e) => [e.kind, e.attempted])).toEqual([
+    expect(activityOf(suite.standIn.store, user.id).map((e) => [e.kind, e.attempted])).toEqual([
       ['quiz', 2],
       ['news', 0],
     ]);

@@ -1,25 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // The saved screen against the stand-in's bookmark list: the gate, the grouping, the count of
 // every bookmark, removal and reload, and a failed list read shown as a failure with a retry, never as an empty list.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { withStandIn } from '@/services/testSupport';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-});
+const suite = withStandIn();
 
 const seed = (userId: string, items: { type: string; slug: string; title?: string }[]) =>
-  standIn.store.area('saved').set(
+  suite.standIn.store.area('saved').set(
     userId,
     items.map((item, i) => ({ id: String(i + 1), title: '', ...item })),
   );
@@ -74,7 +64,7 @@ describe('SavedScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove SSC CGL 2026 from saved' }));
     expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
     expect(screen.getByText('Nothing yet')).toBeTruthy();
-    expect(savedOf(standIn.store, user.id)).toEqual([]);
+    expect(savedOf(suite.standIn.store, user.id)).toEqual([]);
   });
 
   it('shows only unknown kinds as an empty list under their count', async () => {
@@ -93,29 +83,25 @@ describe('SavedScreen', () => {
     ['a lapsed sign-in', 401, 'Sign in to see what you saved'],
   ])('shows %s of the list read as what it is, never as "Nothing saved yet"', async (_case, status, shown) => {
     await signUpFresh();
-    const real = globalThis.fetch;
+    const real = suite.nodeFetch;
     let failing = true;
     let refused = 0;
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    suite.fetchSpy.mockImplementation(async (input, init) => {
       if (failing && String(input).endsWith('/app/saved')) {
         refused += 1;
         return new Response(JSON.stringify({ error: 'boom' }), { status });
       }
       return real(input, init);
     });
-    try {
-      renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
-      await waitFor(() => expect(refused).toBeGreaterThan(0));
-      expect(await screen.findByText(shown)).toBeTruthy();
-      expect(screen.queryByText('Nothing saved yet')).toBeNull();
-      expect(screen.queryByText('Nothing yet')).toBeNull();
-      if (status === 500) {
-        failing = false;
-        fireEvent.press(screen.getByText('Try again'));
-        expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
-      }
-    } finally {
-      fetchSpy.mockRestore();
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    await waitFor(() => expect(refused).toBeGreaterThan(0));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+    if (status === 500) {
+      failing = false;
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
     }
   });
 });

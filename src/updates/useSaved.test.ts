@@ -1,31 +1,22 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has set the base address */
 // One item's bookmark against the stand-in: what is asked and when, and answers that arrive for
 // an item the screen has moved on from.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { resetDeviceStores, startStandIn } from '@/services/testSupport';
+import { withStandIn } from '@/services/testSupport';
 
 import { signUpFresh } from './updatesTestSupport';
+import { useSaved } from './useSaved';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let fetchSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
+const suite = withStandIn();
+beforeEach(() => {
+  jest.mocked(router.push).mockClear();
 });
-afterAll(() => standIn.stop());
-beforeEach(async () => {
-  resetDeviceStores();
-  await require('@/services/auth').signOut();
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-  jest.mocked(require('expo-router').router.push).mockClear();
-});
-afterEach(() => fetchSpy.mockRestore());
 
-const savedCalls = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/app/saved'));
-const load = () => require('./useSaved').useSaved as typeof import('./useSaved').useSaved;
+const savedCalls = () => suite.fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/app/saved'));
+const load = () => useSaved;
 const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
 describe('useSaved', () => {
@@ -37,7 +28,7 @@ describe('useSaved', () => {
     act(() => result.current.toggle());
     await settle();
     expect(savedCalls()).toEqual([]);
-    expect(require('expo-router').router.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     expect(result.current.saved).toBe(false);
   });
 
@@ -46,13 +37,13 @@ describe('useSaved', () => {
     const { result } = renderHook(() => useSaved('news', 'some-article'));
     await settle();
     act(() => result.current.toggle());
-    await waitFor(() => expect(require('expo-router').router.push).toHaveBeenCalledWith('/auth'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/auth'));
     expect(savedCalls()).toEqual([]);
   });
 
   it('reads the mark again for a new slug and keeps the first answer off the second item', async () => {
     const user = await signUpFresh();
-    standIn.store.area('saved').set(user.id, [{ id: '1', type: 'job', slug: 'first', title: '' }]);
+    suite.standIn.store.area('saved').set(user.id, [{ id: '1', type: 'job', slug: 'first', title: '' }]);
     const useSaved = load();
     const view = renderHook(({ slug }: { slug: string }) => useSaved('job', slug), { initialProps: { slug: 'first' } });
     // Moved on before the first answer lands: the second item must not show the first one's mark.
