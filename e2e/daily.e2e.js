@@ -38,10 +38,7 @@ module.exports = {
         await t.waitForPath(page, '/quiz/daily/2026/3/repo-rate-unchanged?day=4');
         await t.expectText(page, 'Sign in to start');
         await t.expectText(page, 'The daily quiz feeds your streak and your dashboard');
-        await t.tap(page, 'Create Account');
-        await t.waitForPath(page, /^\/auth\?mode=signup/);
-        const { email } = await t.signUp(page, { onScreen: true });
-        await t.waitForPath(page, '/quiz/daily/2026/3/repo-rate-unchanged?day=4');
+        const { email } = await t.signUpAtGate(page, '/quiz/daily/2026/3/repo-rate-unchanged?day=4');
         await t.expectText(page, 'Work through the story at your own pace.');
         await page.getByRole('heading', { name: TITLE }).first().waitFor();
         await t.tap(page, 'Start quiz');
@@ -73,9 +70,7 @@ module.exports = {
         // there, and its row opens the same paper again.
         await t.open(page, '/records/quiz');
         await t.expectText(page, 'Sign in to see your quiz record');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
-        await t.waitForPath(page, '/records/quiz');
+        await t.signInAtGate(page, '/records/quiz', { email, password: PASSWORD });
         await t.expectText(page, '1 played');
         const row = page.getByRole('button', { name: `Daily Quiz · ${TITLE}` });
         await row.getByText('33%').waitFor();

@@ -93,6 +93,25 @@ function bind(base) {
   }
 
   /**
+   * Creates an account from a screen's sign-in gate ("Create Account") and waits until the app is
+   * back at `path`, the gated screen.
+   */
+  async function signUpAtGate(page, path) {
+    await tap(page, 'Create Account');
+    await waitForPath(page, /^\/auth\?mode=signup/);
+    const account = await signUp(page, { onScreen: true });
+    await waitForPath(page, path);
+    return account;
+  }
+
+  /** Signs in from a screen's sign-in gate ("Sign In") and waits until the app is back at `path`. */
+  async function signInAtGate(page, path, { email, password }) {
+    await tap(page, 'Sign In');
+    await signIn(page, { email, password, onScreen: true });
+    await waitForPath(page, path);
+  }
+
+  /**
    * Picks option `i` of the question a player shows (its testIDs begin with `player`, such as
    * "quiz.player"), waits until it reads as chosen, then moves on (or finishes on the last one).
    */
@@ -102,7 +121,7 @@ function bind(base) {
     await tapId(page, `${player}.next`);
   }
 
-  return { base, url, answerWith, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, byId, uniqueEmail, assert };
+  return { base, url, answerWith, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, signUpAtGate, signInAtGate, byId, uniqueEmail, assert };
 }
 
 module.exports = { bind, uniqueEmail, byId };

@@ -56,10 +56,7 @@ module.exports = {
         // Signed out, the paper asks for an account and opens once there is one.
         await t.waitForPath(page, '/pyq/ssc-cgl/2023/ssc-cgl-2023-t1');
         await t.expectText(page, 'Sign in to open this paper');
-        await t.tap(page, 'Create Account');
-        await t.waitForPath(page, /^\/auth\?mode=signup/);
-        const { email } = await t.signUp(page, { onScreen: true });
-        await t.waitForPath(page, '/pyq/ssc-cgl/2023/ssc-cgl-2023-t1');
+        const { email } = await t.signUpAtGate(page, '/pyq/ssc-cgl/2023/ssc-cgl-2023-t1');
         await t.expectText(page, '3 authentic PYQs');
         await t.tap(page, 'Start Paper');
 
@@ -135,9 +132,7 @@ module.exports = {
         // Both runs were filed with the service: signed in again at the record, both are listed.
         await t.open(page, '/records/quiz');
         await t.expectText(page, 'Sign in to see your quiz record');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
-        await t.waitForPath(page, '/records/quiz');
+        await t.signInAtGate(page, '/records/quiz', { email, password: PASSWORD });
         await t.expectText(page, '2 played');
         await t.expectText(page, 'SSC CGL 2023');
         await t.expectText(page, '1/3 correct');

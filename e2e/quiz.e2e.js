@@ -27,10 +27,7 @@ module.exports = {
         // Signed out, the set asks for an account and loads once there is one.
         await t.waitForPath(page, '/quiz/polity/polity-basics');
         await t.expectText(page, 'Sign in to start');
-        await t.tap(page, 'Create Account');
-        await t.waitForPath(page, /^\/auth\?mode=signup/);
-        const { email } = await t.signUp(page, { onScreen: true });
-        await t.waitForPath(page, '/quiz/polity/polity-basics');
+        const { email } = await t.signUpAtGate(page, '/quiz/polity/polity-basics');
         await t.expectText(page, 'Ready to start?');
         await t.tap(page, 'Start quiz');
 
@@ -56,9 +53,7 @@ module.exports = {
         // the record and finds it there, and its row opens the set again.
         await t.open(page, '/records/quiz');
         await t.expectText(page, 'Sign in to see your quiz record');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
-        await t.waitForPath(page, '/records/quiz');
+        await t.signInAtGate(page, '/records/quiz', { email, password: PASSWORD });
         await t.expectText(page, '1 played');
         await t.expectText(page, 'Constitution basics');
         await t.expectText(page, '2/4 correct');
@@ -188,9 +183,7 @@ module.exports = {
         // The connection is back; a fresh page (signed out on the web) signs in at the record.
         await page.unroute('**/api/app/activity**');
         await t.open(page, '/records/quiz');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password: PASSWORD, onScreen: true });
-        await t.waitForPath(page, '/records/quiz');
+        await t.signInAtGate(page, '/records/quiz', { email, password: PASSWORD });
         await t.expectText(page, '1 played');
         await t.expectText(page, 'Constitution basics');
         const onService = t.standIn.store.area('activity');

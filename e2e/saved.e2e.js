@@ -51,9 +51,7 @@ module.exports = {
         // A fresh page load holds no session: the saved screen asks for one first.
         await t.open(page, '/records/saved');
         await t.expectText(page, 'Sign in to see what you saved');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password, onScreen: true });
-        await t.waitForPath(page, '/records/saved');
+        await t.signInAtGate(page, '/records/saved', { email, password });
         await t.expectText(page, '1 item');
         await t.byId(page, 'saved.section.job').getByText(JOB.title).waitFor();
         await t.tap(page, JOB.title);
@@ -89,9 +87,7 @@ module.exports = {
         await playQuiz(t, page);
 
         await t.open(page, '/records/quiz');
-        await t.tap(page, 'Sign In');
-        await t.signIn(page, { email, password, onScreen: true });
-        await t.waitForPath(page, '/records/quiz');
+        await t.signInAtGate(page, '/records/quiz', { email, password });
         await t.expectText(page, '1 played');
         const row = page.getByRole('button', { name: `News Quiz · ${ARTICLE.title}` });
         await row.waitFor();

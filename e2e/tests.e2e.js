@@ -52,10 +52,7 @@ module.exports = {
         // Signed out, the paper asks for an account and opens once there is one.
         await t.waitForPath(page, '/tests/ssc-cgl-test1');
         await t.expectText(page, 'Sign in to appear');
-        await t.tap(page, 'Create Account');
-        await t.waitForPath(page, /^\/auth\?mode=signup/);
-        await t.signUp(page, { onScreen: true });
-        await t.waitForPath(page, '/tests/ssc-cgl-test1');
+        await t.signUpAtGate(page, '/tests/ssc-cgl-test1');
         await see(page, 'SSC CGL Mock 1: full-length paper');
         await t.byId(page, 'tests.overview.marks').getByText('+2 / −0.5').waitFor();
 

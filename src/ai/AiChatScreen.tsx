@@ -14,10 +14,11 @@ import {
 
 import { AI_MODES, getAiConversation, getAiConversations, streamChat } from '@/ai/api';
 import { Message } from '@/ai/chat/Message';
+import { NewChatButton } from '@/ai/chat/NewChatButton';
 import { createChatSession, type ChatSession } from '@/ai/chat/session';
 import type { AiConversationItem } from '@/ai/types';
 import { useVoiceInput } from '@/ai/voice/useVoiceInput';
-import { VoiceModal } from '@/ai/voice/VoiceModal';
+import { DictationModal } from '@/ai/voice/DictationModal';
 import { BrandMark } from '@/ui/BrandMark';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
@@ -118,10 +119,7 @@ export function AiChatScreen() {
             <Ionicons name="time-outline" size={20} color={Colors.ink} />
           </Pressable>
           {hasThread ? (
-            <Pressable onPress={startNewChat} accessibilityRole="button" style={styles.newButton} testID="chat.new">
-              <Ionicons name="add" size={18} color={Colors.ink} />
-              <Text style={styles.newLabel}>New</Text>
-            </Pressable>
+            <NewChatButton onPress={startNewChat} testID="chat.new" />
           ) : null}
         </View>
 
@@ -204,21 +202,7 @@ export function AiChatScreen() {
         </View>
       </KeyboardAvoidingView>
 
-      <VoiceModal
-        visible={voice.open}
-        title="Voice input"
-        hint="Speak your question."
-        recording={voice.recording}
-        busy={voice.busy}
-        live={voice.live}
-        status={voice.status}
-        error={voice.error}
-        transcript={voice.transcript}
-        interim={voice.interim}
-        onResumeOrPause={() => void voice.resumeOrPause()}
-        onCancel={() => void finishVoice(false)}
-        onDone={() => void finishVoice(true)}
-      />
+      <DictationModal voice={voice} title="Voice input" hint="Speak your question." onFinish={(keep) => void finishVoice(keep)} />
     </ScreenFrame>
   );
 }
@@ -284,18 +268,6 @@ const styles = themedStyles((t) => ({
     borderWidth: t.Border.width,
     borderColor: t.Colors.line,
   },
-  newButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.xs,
-    paddingHorizontal: t.Spacing.md,
-    borderRadius: t.Radius.full,
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-  },
-  newLabel: { ...t.Type.label },
   thread: { gap: t.Spacing.md, paddingBottom: t.Spacing.lg, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: t.Spacing.xxl, gap: t.Spacing.sm },
   wordmark: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },

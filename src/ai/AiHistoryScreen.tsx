@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { deleteAiConversation, getAiConversations } from '@/ai/api';
+import { NewChatButton } from '@/ai/chat/NewChatButton';
 import { useConfirmDialog } from '@/ai/confirmDialog';
 import { filterConversations, formatConversationDate } from '@/ai/history';
 import type { AiConversationItem } from '@/ai/types';
@@ -56,10 +57,7 @@ export function AiHistoryScreen() {
           </Text>
           <Text style={styles.subtitle}>Continue an earlier conversation</Text>
         </View>
-        <Pressable onPress={() => router.replace('/ai')} accessibilityRole="button" style={styles.newButton} testID="history.new">
-          <Ionicons name="add" size={18} color={Colors.ink} />
-          <Text style={styles.newLabel}>New</Text>
-        </Pressable>
+        <NewChatButton onPress={() => router.replace('/ai')} testID="history.new" />
       </View>
       <ScrollView contentContainerStyle={[contentColumn, styles.body]} keyboardShouldPersistTaps="handled">
         <View style={styles.search}>
@@ -130,18 +128,6 @@ const styles = themedStyles((t) => ({
   titles: { flex: 1 },
   title: { ...t.Type.h2 },
   subtitle: { ...t.Type.muted },
-  newButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.xs,
-    paddingHorizontal: t.Spacing.md,
-    borderRadius: t.Radius.full,
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-  },
-  newLabel: { ...t.Type.label },
   body: { gap: t.Spacing.sm, paddingBottom: t.Spacing.xxxl },
   search: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ import { backOr, param } from '@/ai/practice/parts';
 import { Scorecard } from '@/ai/practice/Scorecard';
 import type { AiSource, EvaluationResult } from '@/ai/types';
 import { useVoiceInput } from '@/ai/voice/useVoiceInput';
-import { VoiceModal } from '@/ai/voice/VoiceModal';
+import { DictationModal } from '@/ai/voice/DictationModal';
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { Button } from '@/ui/Button';
@@ -237,21 +237,7 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <VoiceModal
-        visible={voice.open}
-        title="Dictate answer"
-        hint="Speak your answer."
-        recording={voice.recording}
-        busy={voice.busy}
-        live={voice.live}
-        status={voice.status}
-        error={voice.error}
-        transcript={voice.transcript}
-        interim={voice.interim}
-        onResumeOrPause={() => void voice.resumeOrPause()}
-        onCancel={() => void finishVoice(false)}
-        onDone={() => void finishVoice(true)}
-      />
+      <DictationModal voice={voice} title="Dictate answer" hint="Speak your answer." onFinish={(keep) => void finishVoice(keep)} />
     </ScreenFrame>
   );
 }

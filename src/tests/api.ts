@@ -125,6 +125,21 @@ function choices(value: unknown): string[] {
   return Array.isArray(value) ? value.map((entry) => optText(entry) ?? '') : [];
 }
 
+/** A question's picture addresses; blank entries are dropped. */
+function pictures(value: unknown): string[] {
+  return texts(value).filter((address) => address.trim() !== '');
+}
+
+/** The size, time and marking of a paper, as a catalogue entry and a paper's head both carry them. */
+function readMarking(r: Rec): Pick<TestMeta, 'totalQuestions' | 'durationMin' | 'marksPerQuestion' | 'negativeMarking'> {
+  return {
+    totalQuestions: optNumber(r.totalQuestions),
+    durationMin: optNumber(r.durationMin),
+    marksPerQuestion: optNumber(r.marksPerQuestion),
+    negativeMarking: optNumber(r.negativeMarking),
+  };
+}
+
 function readProgress(r: Rec): TestProgress {
   return { attempts: optNumber(r.attempts), bestPercentage: optNumber(r.bestPercentage) };
 }
@@ -134,10 +149,7 @@ function readCatalogTest(r: Rec): TestCatalogTest {
     slug: optText(r.slug),
     test: optText(r.test),
     title: optText(r.title),
-    totalQuestions: optNumber(r.totalQuestions),
-    durationMin: optNumber(r.durationMin),
-    marksPerQuestion: optNumber(r.marksPerQuestion),
-    negativeMarking: optNumber(r.negativeMarking),
+    ...readMarking(r),
   };
 }
 
@@ -168,10 +180,7 @@ function readMeta(r: Rec): TestMeta {
   return {
     title: optText(r.title),
     examLabel: optText(r.examLabel),
-    totalQuestions: optNumber(r.totalQuestions),
-    durationMin: optNumber(r.durationMin),
-    marksPerQuestion: optNumber(r.marksPerQuestion),
-    negativeMarking: optNumber(r.negativeMarking),
+    ...readMarking(r),
     sections: recordList(r.sections, readSection),
   };
 }
@@ -182,7 +191,7 @@ function readQuestion(r: Rec): TestQuestion {
     n: optNumber(r.n),
     question: optText(r.question),
     options: choices(r.options),
-    images: texts(r.images).filter((address) => address.trim() !== ''),
+    images: pictures(r.images),
     section: optFilled(r.section),
     sectionLabel: optFilled(r.sectionLabel),
     answerIndex: optNumber(r.answerIndex),
@@ -235,7 +244,7 @@ function readReviewQuestion(r: Rec): ReviewQuestion {
     status: optText(r.status),
     sectionLabel: optFilled(r.sectionLabel),
     question: optText(r.question),
-    images: texts(r.images).filter((address) => address.trim() !== ''),
+    images: pictures(r.images),
     options: choices(r.options),
     answerIndex: optNumber(r.answerIndex),
     picked: optNumber(r.picked),

@@ -21,7 +21,8 @@ jest.mock('@/ai/api', () => ({ transcribeAudio: (uri: string) => mockTranscribe(
 
 const { fakeRecogniser, fakeRecorder } = require('./voiceFakes') as typeof import('./voiceFakes');
 const { useVoiceInput } = require('./useVoiceInput') as typeof import('./useVoiceInput');
-const { VoiceModal, waveCycleMs } = require('./VoiceModal') as typeof import('./VoiceModal');
+const { waveCycleMs } = require('./VoiceModal') as typeof import('./VoiceModal');
+const { DictationModal } = require('./DictationModal') as typeof import('./DictationModal');
 
 /** A screen with a text box and dictation, as the chat and the answer writer hold them. */
 function Dictating() {
@@ -35,21 +36,7 @@ function Dictating() {
     <>
       <Text testID="box">{text}</Text>
       <Text onPress={() => void voice.openVoice()}>Speak</Text>
-      <VoiceModal
-        visible={voice.open}
-        title="Dictate answer"
-        hint="Speak your answer."
-        recording={voice.recording}
-        busy={voice.busy}
-        live={voice.live}
-        status={voice.status}
-        error={voice.error}
-        transcript={voice.transcript}
-        interim={voice.interim}
-        onResumeOrPause={() => void voice.resumeOrPause()}
-        onCancel={() => void finish(false)}
-        onDone={() => void finish(true)}
-      />
+      <DictationModal voice={voice} title="Dictate answer" hint="Speak your answer." onFinish={(keep) => void finish(keep)} />
     </>
   );
 }
