@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
 
 import { MarketExploreScreen } from './MarketExploreScreen';
 import { MarketplaceScreen } from './MarketplaceScreen';
@@ -23,7 +23,6 @@ const routes = () =>
     'market/explore/index': MarketExploreScreen,
     'market/explore/[slug]': MarketSeriesScreen,
     'market/mine': MyZoneScreen,
-    'other/index': stub('Other'),
   });
 
 function textOf(node: { children: (string | object)[] }): string {
@@ -124,9 +123,10 @@ describe('marketplace', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/market/explore'));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(view.getPathname()).toBe('/market'));
-    act(() => router.push('/other'));
+    // A path the app has (stubbed by the harness), so the push type-checks against its route table.
+    act(() => router.push('/news'));
     act(() => router.push('/market'));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(view.getPathname()).toBe('/other'));
+    await waitFor(() => expect(view.getPathname()).toBe('/news'));
   });
 });
