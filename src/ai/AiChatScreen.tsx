@@ -17,8 +17,11 @@ import { Message } from '@/ai/chat/Message';
 import { NewChatButton } from '@/ai/chat/NewChatButton';
 import { createChatSession, type ChatSession } from '@/ai/chat/session';
 import type { AiConversationItem } from '@/ai/types';
-import { useVoiceInput } from '@/ai/voice/useVoiceInput';
 import { DictationModal } from '@/ai/voice/DictationModal';
+import { useVoiceInput } from '@/ai/voice/useVoiceInput';
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
+import { IconButton } from '@/ui/IconButton';
 import { BrandMark } from '@/ui/BrandMark';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
@@ -28,11 +31,6 @@ import { Colors, themedStyles } from '@/ui/theme';
 const RECENT_ROWS = 5;
 const INPUT_MIN = 44;
 const INPUT_MAX = 140;
-
-function firstParam(value: string | string[] | undefined): string | null {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first ? String(first) : null;
-}
 
 function newSession(): ChatSession {
   return createChatSession({
@@ -46,7 +44,8 @@ function newSession(): ChatSession {
 /** The chat with the AI service: streamed answers with sources, four modes, recents and dictation. */
 export function AiChatScreen() {
   const params = useLocalSearchParams<{ conversation?: string | string[] }>();
-  const key = firstParam(params.conversation);
+  // No conversation, or an empty one, opens a new chat.
+  const key = firstParam(params.conversation) || null;
   const [session] = useState(newSession);
   // Each part reads only its own slice: while an answer streams, only the thread is drawn again.
   const busy = useSyncExternalStore(session.subscribe, () => session.getSnapshot().busy);
@@ -90,10 +89,7 @@ export function AiChatScreen() {
     setText('');
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const goBack = () => goBackOr('/', { replace: true });
 
   const finishVoice = async (keep: boolean) => {
     const said = await voice.closeVoice({ keep });
@@ -105,19 +101,9 @@ export function AiChatScreen() {
       {/* Edge to edge, the system no longer resizes the window for the keyboard: the screen makes room itself. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={[contentColumn, styles.top]}>
-          <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.round} testID="chat.back">
-            <Ionicons name="chevron-back" size={20} color={Colors.ink} />
-          </Pressable>
+          <IconButton icon="chevron-back" label="Back" onPress={goBack} testID="chat.back" />
           <View style={styles.gap} />
-          <Pressable
-            onPress={() => router.push('/ai/history')}
-            accessibilityRole="button"
-            accessibilityLabel="Conversation history"
-            style={styles.round}
-            testID="chat.history"
-          >
-            <Ionicons name="time-outline" size={20} color={Colors.ink} />
-          </Pressable>
+          <IconButton icon="time-outline" label="Conversation history" onPress={() => router.push('/ai/history')} testID="chat.history" />
           {hasThread ? (
             <NewChatButton onPress={startNewChat} testID="chat.new" />
           ) : null}
@@ -258,16 +244,6 @@ const styles = themedStyles((t) => ({
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm, paddingVertical: t.Spacing.sm },
   gap: { flex: 1 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-  },
   thread: { gap: t.Spacing.md, paddingBottom: t.Spacing.lg, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: t.Spacing.xxl, gap: t.Spacing.sm },
   wordmark: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },

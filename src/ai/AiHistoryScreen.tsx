@@ -8,6 +8,8 @@ import { NewChatButton } from '@/ai/chat/NewChatButton';
 import { useConfirmDialog } from '@/ai/confirmDialog';
 import { filterConversations, formatConversationDate } from '@/ai/history';
 import type { AiConversationItem } from '@/ai/types';
+import { goBackOr } from '@/services/route';
+import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
@@ -30,10 +32,7 @@ export function AiHistoryScreen() {
 
   const shown = filterConversations(items, search);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/ai');
-  };
+  const goBack = () => goBackOr('/ai', { replace: true });
 
   const askDelete = (item: AiConversationItem) =>
     confirm.ask({
@@ -48,9 +47,7 @@ export function AiHistoryScreen() {
   return (
     <ScreenFrame>
       <View style={[contentColumn, styles.header]}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.round} testID="history.back">
-          <Ionicons name="chevron-back" size={20} color={Colors.ink} />
-        </Pressable>
+        <IconButton icon="chevron-back" label="Back" onPress={goBack} testID="history.back" />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
             History
@@ -115,16 +112,6 @@ export function AiHistoryScreen() {
 
 const styles = themedStyles((t) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, paddingVertical: t.Spacing.sm },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-  },
   titles: { flex: 1 },
   title: { ...t.Type.h2 },
   subtitle: { ...t.Type.muted },

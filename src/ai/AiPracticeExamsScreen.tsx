@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { countPapers, countQuestions, getExams, type AiPracticeExam } from '@/ai/practice/catalog';
-import { backOr, PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = backOr('/ai-zone');
+const goBack = () => goBackOr('/ai-zone', { replace: true });
 
 /** The exams of answer practice, from the built-in catalogue. */
 export function AiPracticeExamsScreen() {

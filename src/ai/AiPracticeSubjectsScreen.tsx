@@ -3,7 +3,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
 import { byPaper, countQuestions, getExam } from '@/ai/practice/catalog';
-import { backOr, param, PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { useScreenPad } from '@/ui/layout';
@@ -11,13 +13,13 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { TopBar } from '@/ui/TopBar';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = backOr('/ai/practice');
+const goBack = () => goBackOr('/ai/practice', { replace: true });
 
 /** The subjects of one exam, grouped by paper. */
 export function AiPracticeSubjectsScreen() {
   const params = useLocalSearchParams<{ exam?: string | string[] }>();
   const pad = useScreenPad({ tabBar: false });
-  const exam = getExam(param(params.exam));
+  const exam = getExam(firstParam(params.exam));
 
   if (!exam) {
     return (

@@ -2,7 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getSubject } from '@/ai/practice/catalog';
-import { backOr, param } from '@/ai/practice/parts';
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { EmptyState } from '@/ui/EmptyState';
 import { contentColumn, GUTTER, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -13,9 +14,9 @@ import { themedStyles } from '@/ui/theme';
 export function PracticeQuestionsScreen() {
   const params = useLocalSearchParams<{ exam?: string | string[]; subject?: string | string[] }>();
   const pad = useScreenPad({ tabBar: false, padded: false });
-  const examParam = param(params.exam);
-  const subject = getSubject(examParam, param(params.subject));
-  const goBack = backOr(`/ai/practice/${examParam}`);
+  const examParam = firstParam(params.exam);
+  const subject = getSubject(examParam, firstParam(params.subject));
+  const goBack = () => goBackOr(`/ai/practice/${examParam}`, { replace: true });
 
   if (!subject) {
     return (

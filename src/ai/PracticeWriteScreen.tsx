@@ -9,13 +9,14 @@ import { discardFile } from '@/ai/files';
 import { getQuestion, getSubject, type AiPracticeQuestion } from '@/ai/practice/catalog';
 import { Evaluating } from '@/ai/practice/Evaluating';
 import { resultOf, wordCount, withDictated, withScanned } from '@/ai/practice/evaluation';
-import { backOr, param } from '@/ai/practice/parts';
 import { Scorecard } from '@/ai/practice/Scorecard';
 import type { AiSource, EvaluationResult } from '@/ai/types';
-import { useVoiceInput } from '@/ai/voice/useVoiceInput';
 import { DictationModal } from '@/ai/voice/DictationModal';
+import { useVoiceInput } from '@/ai/voice/useVoiceInput';
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
+import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -26,7 +27,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { TopBar } from '@/ui/TopBar';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = backOr('/ai/practice');
+const goBack = () => goBackOr('/ai/practice', { replace: true });
 
 export const NO_RESULT = 'The evaluator returned no result. Please try again.';
 const PHOTO_DENIED = 'Photo access denied. Enable it in Settings to scan an image.';
@@ -48,9 +49,9 @@ function messageOf(failure: unknown): string {
 /** The answer sheet of one practice question: typed, dictated or scanned, then evaluated and scored. */
 export function PracticeWriteScreen() {
   const params = useLocalSearchParams<{ exam?: string | string[]; subject?: string | string[]; qid?: string | string[] }>();
-  const exam = param(params.exam);
-  const subjectId = param(params.subject);
-  const qid = param(params.qid);
+  const exam = firstParam(params.exam);
+  const subjectId = firstParam(params.subject);
+  const qid = firstParam(params.qid);
   const subject = getSubject(exam, subjectId);
   const question = getQuestion(exam, subjectId, qid);
 

@@ -3,7 +3,7 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { goBackOr } from '@/services/route';
 import type { FetchState } from '@/services/useFetch';
@@ -11,29 +11,19 @@ import { numberText } from '@/tests/format';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
+import { IconButton } from '@/ui/IconButton';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
-import { brutalShadowSm, themedStyles } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { seriesKey } from './display';
 import type { MarketSeries } from './types';
 
 /** A round back button with the arrow icon, labelled "Back" for screen readers. */
 export function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      testID="market.back"
-    >
-      <Ionicons name="arrow-back" size={18} color={styles.icon.color} />
-    </Pressable>
-  );
+  return <IconButton icon="arrow-back" label="Back" onPress={onPress} style={styles.back} testID="market.back" />;
 }
 
 /** A count in the hero's figure style; "—" for none. */
@@ -165,19 +155,7 @@ function SeriesRow({ series, row, testID }: { series: MarketSeries; row: SeriesL
 const Gap = () => <View style={styles.gap} />;
 
 const styles = themedStyles((t) => ({
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-    marginBottom: t.Spacing.md,
-    ...brutalShadowSm,
-  },
-  pressed: { opacity: 0.7 },
+  back: { marginBottom: t.Spacing.md },
   icon: { color: t.Colors.muted },
   skeletons: { paddingTop: t.Spacing.lg },
   hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, marginBottom: t.Spacing.lg },

@@ -1,31 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { IconButton } from '@/ui/IconButton';
 import { Sticker } from '@/ui/Sticker';
-import { Colors, cardShadow, themedStyles } from '@/ui/theme';
-
-/** A route parameter as text; a list counts by its first value. */
-export function param(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first === undefined || first === null ? '' : String(first);
-}
-
-/** Back when there is a screen to go back to, else the screen's fixed parent. */
-export function backOr(parent: Href): () => void {
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(parent);
-  };
-}
+import { cardShadow, themedStyles } from '@/ui/theme';
 
 /** The round back button of the practice lists. */
 export function RoundBack({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" style={styles.back} testID="practice.back">
-      <Ionicons name="arrow-back" size={20} color={Colors.ink} />
-    </Pressable>
-  );
+  return <IconButton icon="arrow-back" label="Back" onPress={onPress} style={styles.back} testID="practice.back" />;
 }
 
 /** The hero panel of the practice lists: a title, a figure with its line, and the sticker. */
@@ -49,17 +30,7 @@ export function PracticeHero({ title, figure, line }: { title: string; figure: s
 }
 
 const styles = themedStyles((t) => ({
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    marginBottom: t.Spacing.md,
-  },
+  back: { marginBottom: t.Spacing.md },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',
