@@ -12,7 +12,6 @@ import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { Pill } from '@/ui/Pill';
 import { ExplanationBox, OptionRow } from '@/ui/player';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Skeleton } from '@/ui/Skeleton';
@@ -20,8 +19,8 @@ import { accentColor, accentTint, Colors, themedStyles } from '@/ui/theme';
 
 import { getTestAttempt } from './api';
 import { numberText } from './format';
-import { sectionShare } from './sitting';
 import { filterChips, filterQuestions, optionMark, shownStatus, summaryLine, type ReviewFilter } from './record';
+import { SectionStatRow } from './SectionStatRow';
 import type { AttemptReview, ReviewQuestion, TestAttempt } from './types';
 
 export type { AttemptReview, ReviewQuestion };
@@ -115,15 +114,7 @@ export function Summary({ attempt }: { attempt: TestAttempt }) {
       </View>
       {stats.length > 1
         ? stats.map((stat, index) => (
-            <View key={`${index}:${stat.key ?? ''}`} style={styles.statRow} testID={`tests.review.section.${index}`}>
-              <Text style={styles.statLabel} numberOfLines={1}>
-                {stat.label ?? ''}
-              </Text>
-              <View style={styles.statBar}>
-                <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
-              </View>
-              <Text style={styles.statFigure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
-            </View>
+            <SectionStatRow key={`${index}:${stat.key ?? ''}`} stat={stat} label={stat.label ?? ''} testID={`tests.review.section.${index}`} />
           ))
         : null}
     </Card>
@@ -231,10 +222,6 @@ const styles = themedStyles((t) => ({
   box: { flex: 1, borderRadius: t.Radius.lg, padding: t.Spacing.md, alignItems: 'center', gap: 2 },
   boxValue: { ...t.Type.h2 },
   boxLabel: { ...t.Type.caption, color: t.Colors.muted },
-  statRow: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
-  statLabel: { ...t.Type.label, width: 110 },
-  statBar: { flex: 1 },
-  statFigure: { ...t.Type.label, minWidth: 40, textAlign: 'right' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.sm },
   chip: {
     minHeight: 36,

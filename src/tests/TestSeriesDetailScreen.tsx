@@ -21,7 +21,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SignInGate } from '@/ui/SignInGate';
 import { Skeleton } from '@/ui/Skeleton';
-import { accentColor, accentTint, themedStyles } from '@/ui/theme';
+import { accentTint, themedStyles } from '@/ui/theme';
 
 import { getTest, submitTest } from './api';
 import { numberText } from './format';
@@ -38,10 +38,10 @@ import {
   rightShare,
   scoreLine,
   secondsBetween,
-  sectionShare,
   SESSION_NOTICE,
   SUBMIT_FAILED,
 } from './sitting';
+import { SectionStatRow } from './SectionStatRow';
 import type { TestAnswers, TestAttempt, TestPaper } from './types';
 
 export { gradeLocally } from './grading';
@@ -476,15 +476,12 @@ export function ResultCard({
         </View>
         {stats.length > 1
           ? stats.map((stat, index) => (
-              <View key={`${index}:${stat.key ?? ''}`} style={styles.statRow} testID={`tests.result.section.${stat.key ?? index}`}>
-                <Text style={styles.statLabel} numberOfLines={1}>
-                  {stat.label ?? stat.key ?? ''}
-                </Text>
-                <View style={styles.statBar}>
-                  <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
-                </View>
-                <Text style={styles.statFigure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
-              </View>
+              <SectionStatRow
+                key={`${index}:${stat.key ?? ''}`}
+                stat={stat}
+                label={stat.label ?? stat.key ?? ''}
+                testID={`tests.result.section.${stat.key ?? index}`}
+              />
             ))
           : null}
         {onReview ? <ResultButton label="Review Answers" onPress={onReview} testID="tests.result.review" labelled /> : null}
@@ -515,8 +512,4 @@ const styles = themedStyles((t) => ({
   result: { gap: t.Spacing.md, alignSelf: 'stretch' },
   emoji: { fontSize: 48, lineHeight: 58, textAlign: 'center' },
   score: { ...t.Type.display, textAlign: 'center' },
-  statRow: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
-  statLabel: { ...t.Type.label, width: 110 },
-  statBar: { flex: 1 },
-  statFigure: { ...t.Type.label, minWidth: 40, textAlign: 'right' },
 }));
