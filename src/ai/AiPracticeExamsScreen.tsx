@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { countPapers, countQuestions, getExams, type AiPracticeExam } from '@/ai/practice/catalog';
-import { PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { HeroPanel } from '@/ai/HeroPanel';
+import { RoundBack } from '@/ai/practice/parts';
 import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -28,7 +29,7 @@ export function AiPracticeExamsScreen() {
         ListHeaderComponent={
           <View>
             <RoundBack onPress={goBack} />
-            <PracticeHero title="Practice" figure={exams.length > 0 ? String(exams.length) : '—'} line="exams · answers graded by AI" />
+            <HeroPanel title="Practice" figure={exams.length > 0 ? String(exams.length) : '—'} line="exams · answers graded by AI" sticker="brainstorm" stickerSize={80} />
           </View>
         }
         ListEmptyComponent={<EmptyState title="No exams yet" sticker="drawing" />}

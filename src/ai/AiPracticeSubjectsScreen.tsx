@@ -3,7 +3,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
 import { byPaper, countQuestions, getExam } from '@/ai/practice/catalog';
-import { PracticeHero, RoundBack } from '@/ai/practice/parts';
+import { HeroPanel } from '@/ai/HeroPanel';
+import { RoundBack } from '@/ai/practice/parts';
 import { firstParam } from '@/services/paths';
 import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
@@ -34,10 +35,12 @@ export function AiPracticeSubjectsScreen() {
     <ScreenFrame>
       <ScrollView contentContainerStyle={pad}>
         <RoundBack onPress={goBack} />
-        <PracticeHero
+        <HeroPanel
           title={exam.title}
           figure={exam.subjects.length > 0 ? String(exam.subjects.length) : '—'}
           line={`subjects · ${countQuestions(exam.id)} questions`}
+          sticker="brainstorm"
+          stickerSize={80}
         />
         {byPaper(exam.subjects).map((group, g) => (
           <View key={`${g}:${group.paper}`} style={styles.group}>

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { HeroPanel } from '@/ai/HeroPanel';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Sticker, type StickerName } from '@/ui/Sticker';
-import { Colors, cardShadow, themedStyles } from '@/ui/theme';
+import { Colors, themedStyles } from '@/ui/theme';
 
 /** The rooms of the AI Zone tab, in the order shown. */
 export const AI_ROOMS: readonly { key: string; sticker: StickerName; title: string; meta: string; href: Href }[] = [
@@ -19,15 +20,7 @@ export function AiZoneScreen() {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={pad}>
-        <View style={styles.hero}>
-          <View style={styles.heroTexts}>
-            <Text style={styles.title} accessibilityRole="header">
-              AI Zone
-            </Text>
-            <Text style={styles.muted}>Use AI to get the best answers</Text>
-          </View>
-          <Sticker name="aiBrain" />
-        </View>
+        <HeroPanel title="AI Zone" line="Use AI to get the best answers" sticker="aiBrain" />
         {AI_ROOMS.map((room) => (
           <Pressable
             key={room.key}
@@ -53,20 +46,6 @@ export function AiZoneScreen() {
 }
 
 const styles = themedStyles((t) => ({
-  hero: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.md,
-    padding: t.Spacing.lg,
-    marginBottom: t.Spacing.lg,
-    borderRadius: t.Radius.lg,
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    ...cardShadow,
-  },
-  heroTexts: { flex: 1, gap: t.Spacing.xs },
-  title: { ...t.Type.title },
   muted: { ...t.Type.muted },
   room: {
     flexDirection: 'row',
