@@ -12,8 +12,8 @@ import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
+import { LoadState } from '@/ui/LoadState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -53,24 +53,25 @@ export function MyChallengesScreen() {
     [],
   );
 
-  let body;
-  if (auth.loading || (signedIn && loading)) {
-    body = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={5} />
-      </View>
-    );
-  } else if (!auth.user) {
-    body = (
-      <View style={contentColumn}>
-        <EmptyState title="Sign in first" subtitle="Your challenges live on your account." />
-        <Button label="Sign in" onPress={() => router.push('/auth')} testID="challenges.signin" />
-      </View>
-    );
-  } else if (error) {
-    body = <ErrorState message={error.message} onRetry={refetch} />;
-  } else {
-    body = (
+  const body = (
+    <LoadState
+      loading={auth.loading || (signedIn && loading)}
+      skeleton={
+        <View style={[contentColumn, styles.skeletons]}>
+          <SkeletonCards count={5} />
+        </View>
+      }
+      gate={
+        auth.user ? null : (
+          <View style={contentColumn}>
+            <EmptyState title="Sign in first" subtitle="Your challenges live on your account." />
+            <Button label="Sign in" onPress={() => router.push('/auth')} testID="challenges.signin" />
+          </View>
+        )
+      }
+      error={error}
+      onRetry={refetch}
+    >
       <FlatList
         data={items}
         keyExtractor={keyOf}
@@ -83,8 +84,8 @@ export function MyChallengesScreen() {
         }
         testID="challenges.list"
       />
-    );
-  }
+    </LoadState>
+  );
 
   const showSubtitle = signedIn && !(auth.loading || loading);
   return (

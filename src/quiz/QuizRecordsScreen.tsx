@@ -10,7 +10,7 @@ import type { ServerActivityItem } from '@/services/types';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
+import { LoadState } from '@/ui/LoadState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
@@ -56,17 +56,17 @@ export function QuizRecordsScreen() {
     );
   }
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={6} />
-      </View>
-    );
-  } else if (error) {
-    body = <ErrorState message={error.message} onRetry={refetch} />;
-  } else {
-    body = (
+  const body = (
+    <LoadState
+      loading={loading}
+      skeleton={
+        <View style={[contentColumn, styles.skeletons]}>
+          <SkeletonCards count={6} />
+        </View>
+      }
+      error={error}
+      onRetry={refetch}
+    >
       <FlatList
         data={entries}
         keyExtractor={keyOf}
@@ -80,8 +80,8 @@ export function QuizRecordsScreen() {
         }
         testID="quiz.record.list"
       />
-    );
-  }
+    </LoadState>
+  );
 
   return (
     <ScreenFrame>

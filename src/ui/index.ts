@@ -7,6 +7,7 @@ export { DEFAULT_ERROR_MESSAGE, ErrorState, type ErrorStateProps } from './Error
 export { IconButton, type IconButtonProps, type IconName } from './IconButton';
 export { errorPulse, lightImpact, selectionTick, successPulse } from './haptics';
 export { Loader, LoadingState, type LoaderProps } from './Loader';
+export { LoadState, type LoadStateProps } from './LoadState';
 export { Pill, type PillProps } from './Pill';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
