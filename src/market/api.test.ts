@@ -1,5 +1,4 @@
-import type { ApiError } from '@/services/api';
-import { installNodeFetch, startProbe } from '@/services/testSupport';
+import { failure, withProbe } from '@/services/testSupport';
 import { setToken } from '@/services/token';
 
 import * as api from './api';
@@ -7,29 +6,7 @@ import * as api from './api';
 // The marketplace client against a recording server on loopback: what leaves the app, and what
 // it makes of each answer, the 404 before anything else.
 
-let probe: Awaited<ReturnType<typeof startProbe>>;
-
-beforeAll(async () => {
-  probe = await startProbe();
-  process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
-  installNodeFetch();
-});
-
-afterAll(() => probe.stop());
-
-beforeEach(async () => {
-  await setToken('tok-9');
-  probe.answer(200, {});
-});
-
-async function failure(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (err) {
-    return err as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
+const probes = withProbe('tok-9');
 
 const lists = [
   { name: 'public series', call: () => api.getPublicSeries(), url: '/api/app/market/series' },
@@ -42,10 +19,10 @@ describe('requests', () => {
     { name: 'a series', call: () => api.getSeries('ssc-sprint'), url: '/api/app/market/series/ssc-sprint' },
     { name: 'a series with a blank and a slash', call: () => api.getSeries('a b/c'), url: '/api/app/market/series/a%20b%2Fc' },
   ])('$name: one signed GET', async ({ call, url }) => {
-    const before = probe.requests.length;
+    const before = probes.probe.requests.length;
     await call();
-    expect(probe.requests.length).toBe(before + 1);
-    const seen = probe.last();
+    expect(probes.probe.requests.length).toBe(before + 1);
+    const seen = probes.probe.last();
     expect(seen).toMatchObject({ method: 'GET', url, body: '' });
     expect(seen.headers.authorization).toBe('Bearer tok-9');
   });
@@ -53,20 +30,20 @@ describe('requests', () => {
   it('sends no token when none is held', async () => {
     await setToken(null);
     await api.getPublicSeries();
-    expect(probe.last().headers).not.toHaveProperty('authorization');
+    expect(probes.probe.last().headers).not.toHaveProperty('authorization');
   });
 
   it('asks for no series named "" or "..", and finds none', async () => {
-    const before = probe.requests.length;
+    const before = probes.probe.requests.length;
     await expect(api.getSeries('')).resolves.toBeNull();
     await expect(api.getSeries('..')).resolves.toBeNull();
-    expect(probe.requests.length).toBe(before);
+    expect(probes.probe.requests.length).toBe(before);
   });
 });
 
 describe('list answers', () => {
   it.each(lists)('$name: a 404 is an empty list, whatever its body', async ({ call }) => {
-    probe.answer(404, { series: [{ slug: 'x' }] });
+    probes.probe.answer(404, { series: [{ slug: 'x' }] });
     await expect(call()).resolves.toEqual([]);
   });
 
@@ -75,12 +52,12 @@ describe('list answers', () => {
     { name: 'a text', series: 'x' },
     { name: 'nothing', series: undefined },
   ])('a success whose series is $name is an empty list', async ({ series }) => {
-    probe.answer(200, series === undefined ? {} : { series });
+    probes.probe.answer(200, series === undefined ? {} : { series });
     await expect(api.getPublicSeries()).resolves.toEqual([]);
   });
 
   it('reads the rows in the service order, loose fields made sound', async () => {
-    probe.answer(200, {
+    probes.probe.answer(200, {
       series: [
         { slug: 'b', id: 2, title: 'B', author: '', testCount: '3', price: '499', published: true },
         'junk',
@@ -97,19 +74,19 @@ describe('list answers', () => {
     { name: 'its error text', body: { error: 'boom' }, message: 'boom' },
     { name: 'no error text', body: {}, message: 'HTTP 500' },
   ])('a 500 with $name rejects with that message and status', async ({ body, message }) => {
-    probe.answer(500, body);
+    probes.probe.answer(500, body);
     expect(await failure(api.getPublicSeries())).toMatchObject({ status: 500, message, code: 'APP_API_ERROR' });
   });
 
   it('a lost connection rejects as one', async () => {
-    probe.handle((_req, res) => res.socket?.destroy());
+    probes.probe.handle((_req, res) => res.socket?.destroy());
     expect(await failure(api.getMySeries())).toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
   });
 });
 
 describe('series answers', () => {
   it('reads the series with its tests', async () => {
-    probe.answer(200, {
+    probes.probe.answer(200, {
       series: { slug: 's', title: 'S', tests: [{ slug: 't1', title: 'One', totalQuestions: 25, durationMin: '20' }, 4] },
     });
     expect(await api.getSeries('s')).toEqual({
@@ -125,12 +102,12 @@ describe('series answers', () => {
     { name: 'a success without series', status: 200, body: { ok: true } },
     { name: 'a success whose series is a list', status: 200, body: { series: [] } },
   ])('$name gives none', async ({ status, body }) => {
-    probe.answer(status, body);
+    probes.probe.answer(status, body);
     await expect(api.getSeries('s')).resolves.toBeNull();
   });
 
   it('a refusal other than 404 rejects', async () => {
-    probe.answer(401, { error: 'Sign in to continue.', code: 'UNAUTHORIZED' });
+    probes.probe.answer(401, { error: 'Sign in to continue.', code: 'UNAUTHORIZED' });
     expect(await failure(api.getSeries('s'))).toMatchObject({ status: 401, message: 'Sign in to continue.', code: 'UNAUTHORIZED' });
   });
 });

@@ -20,8 +20,10 @@ import type { ComponentType } from 'react';
 import { Share, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ApiError } from './api';
 import { signOut, signUp } from './auth';
 import { resetDeviceStores } from './testMocks';
+import { setToken } from './token';
 
 export { deviceStores, resetDeviceStores } from './testMocks';
 
@@ -363,6 +365,40 @@ export async function startProbe() {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * A recording probe for the file's tests, with the content base pointed at it; before each
+ * test the session token is `token` and every request is answered 200 `{}`.
+ */
+export function withProbe(token: string): { readonly probe: Awaited<ReturnType<typeof startProbe>> } {
+  let probe: Awaited<ReturnType<typeof startProbe>> | undefined;
+  beforeAll(async () => {
+    probe = await startProbe();
+    process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
+    installNodeFetch();
+  });
+  afterAll(() => probe?.stop());
+  beforeEach(async () => {
+    await setToken(token);
+    probe?.answer(200, {});
+  });
+  return {
+    get probe() {
+      if (!probe) throw new Error('the probe is set once beforeAll has run');
+      return probe;
+    },
+  };
+}
+
+/** The error a call fails with; fails the test when the call succeeds. */
+export async function failure<E = ApiError>(promise: Promise<unknown>): Promise<E> {
+  try {
+    await promise;
+  } catch (err) {
+    return err as E;
+  }
+  throw new Error('expected the call to fail');
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,4 @@
-import type { ApiError } from '@/services/api';
-import { installNodeFetch, startProbe } from '@/services/testSupport';
+import { failure, withProbe } from '@/services/testSupport';
 import { setToken } from '@/services/token';
 
 import * as api from './api';
@@ -7,29 +6,7 @@ import * as api from './api';
 // The mock-test client against a recording server on loopback: what leaves the app for each
 // call, and what it makes of the answers that come back.
 
-let probe: Awaited<ReturnType<typeof startProbe>>;
-
-beforeAll(async () => {
-  probe = await startProbe();
-  process.env.EXPO_PUBLIC_API_BASE_URL = probe.base;
-  installNodeFetch();
-});
-
-afterAll(() => probe.stop());
-
-beforeEach(async () => {
-  await setToken('tok-123');
-  probe.answer(200, {});
-});
-
-async function failure(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (err) {
-    return err as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
+const probes = withProbe('tok-123');
 
 describe('requests', () => {
   it.each([
@@ -66,7 +43,7 @@ describe('requests', () => {
     { name: 'one attempt, id encoded', call: () => api.getTestAttempt('a/b?c'), url: '/api/app/test/attempts/a%2Fb%3Fc' },
   ])('$name', async ({ call, url }) => {
     await call();
-    const seen = probe.last();
+    const seen = probes.probe.last();
     expect(seen.method).toBe('GET');
     expect(seen.url).toBe(url);
     expect(seen.headers['content-type']).toBe('application/json');
@@ -74,9 +51,9 @@ describe('requests', () => {
   });
 
   it('submits exactly the answers and the seconds, in that order, passed through as given', async () => {
-    probe.answer(200, { attempt: { id: 1 } });
+    probes.probe.answer(200, { attempt: { id: 1 } });
     await api.submitTest('ssc cgl', 'test1', { answers: { q1: 2, '17': 0 }, timeTakenSec: 95 });
-    const seen = probe.last();
+    const seen = probes.probe.last();
     expect(seen.method).toBe('POST');
     expect(seen.url).toBe('/api/app/test/ssc%20cgl/test1');
     expect(seen.body).toBe('{"answers":{"17":0,"q1":2},"timeTakenSec":95}');
@@ -86,7 +63,7 @@ describe('requests', () => {
   it('sends no token when none is held', async () => {
     await setToken(null);
     await api.getTestCatalog();
-    expect(probe.last().headers).not.toHaveProperty('authorization');
+    expect(probes.probe.last().headers).not.toHaveProperty('authorization');
   });
 
   it.each([
@@ -94,15 +71,15 @@ describe('requests', () => {
     { name: 'a dot segment', call: () => api.submitTest('..', 'test1', { answers: {}, timeTakenSec: 0 }) },
     { name: 'an empty attempt id', call: () => api.getTestAttempt('') },
   ])('refuses $name before any request, as not found', async ({ call }) => {
-    const before = probe.requests.length;
+    const before = probes.probe.requests.length;
     expect(await failure(call())).toMatchObject({ status: 404, message: 'Not found' });
-    expect(probe.requests.length).toBe(before);
+    expect(probes.probe.requests.length).toBe(before);
   });
 });
 
 describe('answers', () => {
   it('reads the catalogue: exams through the feed wrapper, progress per slug, loose fields made sound', async () => {
-    probe.answer(200, {
+    probes.probe.answer(200, {
       exams: {
         data: [
           {
@@ -132,7 +109,7 @@ describe('answers', () => {
   });
 
   it('reads a paper: ids as text, choices keep their places, meta and questions default to empty', async () => {
-    probe.answer(200, {
+    probes.probe.answer(200, {
       questions: [
         { id: 7, question: 'Q', options: ['a', { html: 'b' }, 3], images: ['https://x.test/f.png', 4, ''], answerIndex: '2' },
         42,
@@ -150,7 +127,7 @@ describe('answers', () => {
     { name: 'no attempt', body: { ok: true }, expected: null },
     { name: 'an attempt that is not a record', body: { attempt: 'graded' }, expected: null },
   ])('a successful submission with $name', async ({ body, expected }) => {
-    probe.answer(200, body);
+    probes.probe.answer(200, body);
     expect(await api.submitTest('ssc', 'test1', { answers: {}, timeTakenSec: 1 })).toEqual(expected);
   });
 
@@ -158,7 +135,7 @@ describe('answers', () => {
     { name: 'with its error text', body: { error: 'Session expired', code: 'UNAUTHORIZED' }, message: 'Session expired', code: 'UNAUTHORIZED' },
     { name: 'without one', body: {}, message: 'HTTP 401', code: 'APP_API_ERROR' },
   ])('a submission refused with 401 $name rejects with that status', async ({ body, message, code }) => {
-    probe.answer(401, body);
+    probes.probe.answer(401, body);
     expect(await failure(api.submitTest('ssc', 'test1', { answers: { a: 1 }, timeTakenSec: 3 }))).toMatchObject({
       status: 401,
       message,
@@ -167,7 +144,7 @@ describe('answers', () => {
   });
 
   it('a record answer without attempts or summary is an empty record, not a failure', async () => {
-    probe.answer(200, {});
+    probes.probe.answer(200, {});
     await expect(api.getTestRecord()).resolves.toEqual({ attempts: [], summary: null });
   });
 
@@ -180,12 +157,12 @@ describe('answers', () => {
     { name: 'an attempt', call: () => api.getTestAttempt('1') },
     { name: 'a submission', call: () => api.submitTest('ssc', 'test1', { answers: {}, timeTakenSec: 1 }) },
   ])('$name fails on a success whose body is not JSON', async ({ call }) => {
-    probe.answer(200, '<html>gateway</html>');
+    probes.probe.answer(200, '<html>gateway</html>');
     expect(await failure(call())).toMatchObject({ message: 'Something went wrong. Try again.', status: 200 });
   });
 
   it('reads the record in the service order, unreadable and empty dates dropped', async () => {
-    probe.answer(200, {
+    probes.probe.answer(200, {
       attempts: [
         { id: 'b', finishedAt: '', startedAt: '2025-03-05T10:00:00Z' },
         { id: 'a', sectionStats: [{ key: 'ga', total: '3', correct: 2 }, 'x'] },
@@ -202,7 +179,7 @@ describe('answers', () => {
   });
 
   it('a refusal of the catalogue carries the service text', async () => {
-    probe.answer(503, { error: 'Down for maintenance', code: 'BUSY' });
+    probes.probe.answer(503, { error: 'Down for maintenance', code: 'BUSY' });
     expect(await failure(api.getTestCatalog())).toMatchObject({ status: 503, message: 'Down for maintenance', code: 'BUSY' });
   });
 });
