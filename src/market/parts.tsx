@@ -10,9 +10,9 @@ import type { FetchState } from '@/services/useFetch';
 import { numberText } from '@/tests/format';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { LoadState } from '@/ui/LoadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
@@ -54,41 +54,36 @@ function openSeries(slug: string) {
 /** A list of series with its states; loading and failure show no back button and no hero. */
 export function SeriesList({ load, config }: { load: FetchState<MarketSeries[]>; config: SeriesListConfig }) {
   const pad = useScreenPad({ tabBar: false });
-  if (load.loading) {
-    return (
-      <ScreenFrame>
-        <View style={[contentColumn, styles.skeletons]}>
-          <SkeletonCards count={config.skeletons} />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  if (load.error) {
-    return (
-      <ScreenFrame>
-        <ErrorState message={load.error.message} onRetry={load.refetch} />
-      </ScreenFrame>
-    );
-  }
   const series = Array.isArray(load.data) ? load.data : [];
   const renderRow: ListRenderItem<MarketSeries> = ({ item }) => <SeriesRow series={item} row={config.row} testID={config.testID} />;
   return (
     <ScreenFrame>
-      <FlatList
-        data={series}
-        keyExtractor={seriesKey}
-        renderItem={renderRow}
-        contentContainerStyle={pad}
-        ListHeaderComponent={
-          <>
-            <BackButton onPress={backToMarket} />
-            <Hero title={config.title} count={series.length} line={config.line} sticker={config.sticker} testID={`${config.testID}.hero`} />
-          </>
+      <LoadState
+        loading={load.loading}
+        skeleton={
+          <View style={[contentColumn, styles.skeletons]}>
+            <SkeletonCards count={config.skeletons} />
+          </View>
         }
-        ListEmptyComponent={<EmptyState title={config.emptyTitle} subtitle={config.emptySubtitle} sticker={config.sticker} />}
-        ItemSeparatorComponent={Gap}
-        testID={`${config.testID}.list`}
-      />
+        error={load.error}
+        onRetry={load.refetch}
+      >
+        <FlatList
+          data={series}
+          keyExtractor={seriesKey}
+          renderItem={renderRow}
+          contentContainerStyle={pad}
+          ListHeaderComponent={
+            <>
+              <BackButton onPress={backToMarket} />
+              <Hero title={config.title} count={series.length} line={config.line} sticker={config.sticker} testID={`${config.testID}.hero`} />
+            </>
+          }
+          ListEmptyComponent={<EmptyState title={config.emptyTitle} subtitle={config.emptySubtitle} sticker={config.sticker} />}
+          ItemSeparatorComponent={Gap}
+          testID={`${config.testID}.list`}
+        />
+      </LoadState>
     </ScreenFrame>
   );
 }

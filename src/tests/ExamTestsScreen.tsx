@@ -7,11 +7,12 @@ import { asList } from '@/services/text';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { EmptyState } from '@/ui/EmptyState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { LoadState } from '@/ui/LoadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { getTestCatalog } from './api';
 import { findExam, sortTests, testFacts, testProgressLine } from './catalog';
-import { ListError, ListHero, ListRow, ListSkeleton, RoundBack, RowGap } from './catalogParts';
+import { ListHero, ListRow, ListSkeleton, RoundBack, RowGap } from './catalogParts';
 import type { TestCatalogTest, TestProgress } from './types';
 
 type TestItem = { test: TestCatalogTest; progress: Readonly<Record<string, TestProgress>> };
@@ -34,50 +35,38 @@ export function ExamTestsScreen() {
     [exam, data],
   );
 
-  if (loading) {
-    return (
-      <ScreenFrame>
-        <ListSkeleton count={4} />
-      </ScreenFrame>
-    );
-  }
-  if (error) {
-    return (
-      <ScreenFrame>
-        <ListError message={error.message} onRetry={refetch} />
-      </ScreenFrame>
-    );
-  }
   return (
     <ScreenFrame>
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderTest}
-        contentContainerStyle={[pad, contentColumn]}
-        ListHeaderComponent={
-          <>
-            <RoundBack onPress={goBack} />
-            <ListHero
-              title={exam?.examLabel || code || 'Tests'}
-              count={items.length}
-              line="full-length papers with solutions"
-              sticker="exam"
-              testID="tests.exam.hero"
+      <LoadState loading={loading} skeleton={<ListSkeleton count={4} />} error={error} onRetry={refetch}>
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderTest}
+          contentContainerStyle={[pad, contentColumn]}
+          ListHeaderComponent={
+            <>
+              <RoundBack onPress={goBack} />
+              <ListHero
+                title={exam?.examLabel || code || 'Tests'}
+                count={items.length}
+                line="full-length papers with solutions"
+                sticker="exam"
+                testID="tests.exam.hero"
+              />
+            </>
+          }
+          ListEmptyComponent={
+            <EmptyState
+              title="No papers for this exam yet"
+              subtitle="New mock tests appear here as they are added."
+              sticker="science"
             />
-          </>
-        }
-        ListEmptyComponent={
-          <EmptyState
-            title="No papers for this exam yet"
-            subtitle="New mock tests appear here as they are added."
-            sticker="science"
-          />
-        }
-        ItemSeparatorComponent={RowGap}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="tests.exam.list"
-      />
+          }
+          ItemSeparatorComponent={RowGap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="tests.exam.list"
+        />
+      </LoadState>
     </ScreenFrame>
   );
 }

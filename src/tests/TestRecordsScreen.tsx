@@ -7,8 +7,8 @@ import { useAuth } from '@/services/auth';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { LoadState } from '@/ui/LoadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -49,34 +49,31 @@ export function TestRecordsScreen() {
     );
   }
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={[contentColumn, styles.skeletons]}>
-        <SkeletonCards count={6} />
-      </View>
-    );
-  } else if (error) {
-    body = <ErrorState message={error.message} onRetry={refetch} />;
-  } else {
-    body = (
-      <FlatList
-        data={attempts}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        contentContainerStyle={pad}
-        ListHeaderComponent={<RecordHeader summary={summary} />}
-        ListEmptyComponent={<EmptyState title="No tests attempted yet" sticker="report" />}
-        ItemSeparatorComponent={Gap}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="tests.record.list"
-      />
-    );
-  }
   return (
     <ScreenFrame>
       <TopBar title="Test record" subtitle={recordSubtitle(summary)} accent="violet" onBack={back} />
-      {body}
+      <LoadState
+        loading={loading}
+        skeleton={
+          <View style={[contentColumn, styles.skeletons]}>
+            <SkeletonCards count={6} />
+          </View>
+        }
+        error={error}
+        onRetry={refetch}
+      >
+        <FlatList
+          data={attempts}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={pad}
+          ListHeaderComponent={<RecordHeader summary={summary} />}
+          ListEmptyComponent={<EmptyState title="No tests attempted yet" sticker="report" />}
+          ItemSeparatorComponent={Gap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="tests.record.list"
+        />
+      </LoadState>
     </ScreenFrame>
   );
 }

@@ -7,9 +7,9 @@ import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { LoadState } from '@/ui/LoadState';
 import { Pill } from '@/ui/Pill';
 import { ExplanationBox, OptionRow } from '@/ui/player';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -48,45 +48,38 @@ export function TestReviewScreen() {
   const attempt = data?.attempt ?? null;
 
   const header = <ScreenHeader kicker="Review" accent="violet" />;
-  if (loading) {
-    return (
-      <ScreenFrame>
-        {header}
-        <View style={[contentColumn, styles.skeletons]} testID="tests.review.loading">
-          <Skeleton height={160} />
-          <Skeleton height={120} />
-        </View>
-      </ScreenFrame>
-    );
-  }
-  if (error) {
-    return (
-      <ScreenFrame>
-        {header}
-        <ErrorState message={error.message} onRetry={refetch} />
-      </ScreenFrame>
-    );
-  }
   return (
     <ScreenFrame>
       {header}
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        contentContainerStyle={pad}
-        initialNumToRender={4}
-        windowSize={5}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            {attempt ? <Summary attempt={attempt} /> : null}
-            <Chips chips={filterChips(attempt, questions.length)} active={filter} onChange={setFilter} />
+      <LoadState
+        loading={loading}
+        skeleton={
+          <View style={[contentColumn, styles.skeletons]} testID="tests.review.loading">
+            <Skeleton height={160} />
+            <Skeleton height={120} />
           </View>
         }
-        ListEmptyComponent={<EmptyState title="Nothing in this group" sticker="science" />}
-        ItemSeparatorComponent={Gap}
-        testID="tests.review.list"
-      />
+        error={error}
+        onRetry={refetch}
+      >
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          contentContainerStyle={pad}
+          initialNumToRender={4}
+          windowSize={5}
+          ListHeaderComponent={
+            <View style={styles.head}>
+              {attempt ? <Summary attempt={attempt} /> : null}
+              <Chips chips={filterChips(attempt, questions.length)} active={filter} onChange={setFilter} />
+            </View>
+          }
+          ListEmptyComponent={<EmptyState title="Nothing in this group" sticker="science" />}
+          ItemSeparatorComponent={Gap}
+          testID="tests.review.list"
+        />
+      </LoadState>
     </ScreenFrame>
   );
 }

@@ -5,11 +5,12 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { EmptyState } from '@/ui/EmptyState';
 import { useScreenPad } from '@/ui/layout';
+import { LoadState } from '@/ui/LoadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { getTestCatalog } from './api';
 import { examRow, sortExams } from './catalog';
-import { ListError, ListHero, ListRow, ListSkeleton, RowGap } from './catalogParts';
+import { ListHero, ListRow, ListSkeleton, RowGap } from './catalogParts';
 import type { TestCatalogExam, TestProgress } from './types';
 
 type ExamItem = { exam: TestCatalogExam; progress: Readonly<Record<string, TestProgress>> };
@@ -24,41 +25,29 @@ export function TestSeriesListScreen() {
     [data],
   );
 
-  if (loading) {
-    return (
-      <ScreenFrame>
-        <ListSkeleton count={5} />
-      </ScreenFrame>
-    );
-  }
-  if (error) {
-    return (
-      <ScreenFrame>
-        <ListError message={error.message} onRetry={refetch} />
-      </ScreenFrame>
-    );
-  }
   return (
     <ScreenFrame>
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderExam}
-        contentContainerStyle={pad}
-        ListHeaderComponent={
-          <ListHero
-            title="Tests"
-            count={items.length}
-            line="exams with full-length papers"
-            sticker="exam"
-            testID="tests.tab.hero"
-          />
-        }
-        ListEmptyComponent={<EmptyState title="No mock tests yet" sticker="science" />}
-        ItemSeparatorComponent={RowGap}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="tests.tab.list"
-      />
+      <LoadState loading={loading} skeleton={<ListSkeleton count={5} />} error={error} onRetry={refetch}>
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderExam}
+          contentContainerStyle={pad}
+          ListHeaderComponent={
+            <ListHero
+              title="Tests"
+              count={items.length}
+              line="exams with full-length papers"
+              sticker="exam"
+              testID="tests.tab.hero"
+            />
+          }
+          ListEmptyComponent={<EmptyState title="No mock tests yet" sticker="science" />}
+          ItemSeparatorComponent={RowGap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="tests.tab.list"
+        />
+      </LoadState>
     </ScreenFrame>
   );
 }

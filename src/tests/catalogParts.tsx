@@ -1,12 +1,11 @@
 // The pieces the Test tab and an exam's test list share: the hero at the head of the list, a
-// pressable row with a chevron, the round back button, and the loading and failure states.
+// pressable row with a chevron, the round back button, and the loading state.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { ErrorState } from '@/ui/ErrorState';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -91,11 +90,6 @@ export function ListSkeleton({ count, children }: { count: number; children?: Re
       <SkeletonCards count={count} />
     </View>
   );
-}
-
-/** The failure of the catalogue request, with a retry. */
-export function ListError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <ErrorState message={message} onRetry={onRetry} />;
 }
 
 /** The room between two rows. */
