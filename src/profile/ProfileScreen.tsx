@@ -13,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
 import { LoadingState } from '@/ui/Loader';
+import { LoadState } from '@/ui/LoadState';
 import { showNotice } from '@/ui/notice';
 import { Screen } from '@/ui/ScreenFrame';
 import { Sticker, type StickerName } from '@/ui/Sticker';
@@ -29,7 +30,7 @@ import {
 import { ProfileCard } from './ProfileCard';
 import { SettingsSection } from './SettingsSection';
 import { useMinuteClock } from './useMinuteClock';
-import { ACCOUNT_SOURCES, useDashboardData, type DashboardSources } from './useDashboardData';
+import { ACCOUNT_SOURCES, useDashboardData, type DashboardData, type DashboardSources } from './useDashboardData';
 
 /** The dashboard shows the last few attempts' summary only. */
 const DASHBOARD_RECORD_LIMIT = 5;
@@ -62,33 +63,39 @@ export function ProfileScreen() {
       contentStyle={styles.content}
     >
       <Header user={user} now={now} />
-      {user === undefined ? (
-        <LoadingState />
-      ) : user ? (
-        <>
-          <ProfileCard user={user} />
-          <Button label="Delete account" variant="secondary" onPress={() => void openDeletionPage()} testID="dashboard.delete" />
-          <ActivityCalendar activeDays={data.stats?.activeDays ?? []} streak={data.stats?.streak ?? 0} />
-          <View style={styles.rows}>
-            <RecordRow sticker="myTest" title="Test record" sub={testRecordSub(data.record)} onPress={() => open('/records/tests')} />
-            <RecordRow sticker="myQuiz" title="Quiz record" sub={quizRecordSub(data.stats)} onPress={() => open('/records/quiz')} />
-            <RecordRow
-              sticker="myChallenges"
-              title="My challenges"
-              sub="Quizzes you created or played"
-              onPress={() => open('/challenge')}
-            />
-            <RecordRow sticker="greatwork" title="Saved" sub={savedSub(data.saved.length, savedTitles)} onPress={() => open('/records/saved')} />
-          </View>
-          <SettingsSection />
-        </>
-      ) : (
-        <>
-          <SignedOutCard />
-          <SettingsSection />
-        </>
-      )}
+      <LoadState
+        loading={user === undefined}
+        skeleton={<LoadingState />}
+        gate={
+          user === null ? (
+            <>
+              <SignedOutCard />
+              <SettingsSection />
+            </>
+          ) : null
+        }
+      >
+        {() => (user ? <SignedIn user={user} data={data} savedTitles={savedTitles} /> : null)}
+      </LoadState>
     </Screen>
+  );
+}
+
+/** The dashboard of a signed-in user, below the header. */
+function SignedIn({ user, data, savedTitles }: { user: User; data: DashboardData<TestRecord>; savedTitles: string[] }) {
+  return (
+    <>
+      <ProfileCard user={user} />
+      <Button label="Delete account" variant="secondary" onPress={() => void openDeletionPage()} testID="dashboard.delete" />
+      <ActivityCalendar activeDays={data.stats?.activeDays ?? []} streak={data.stats?.streak ?? 0} />
+      <View style={styles.rows}>
+        <RecordRow sticker="myTest" title="Test record" sub={testRecordSub(data.record)} onPress={() => open('/records/tests')} />
+        <RecordRow sticker="myQuiz" title="Quiz record" sub={quizRecordSub(data.stats)} onPress={() => open('/records/quiz')} />
+        <RecordRow sticker="myChallenges" title="My challenges" sub="Quizzes you created or played" onPress={() => open('/challenge')} />
+        <RecordRow sticker="greatwork" title="Saved" sub={savedSub(data.saved.length, savedTitles)} onPress={() => open('/records/saved')} />
+      </View>
+      <SettingsSection />
+    </>
   );
 }
 
