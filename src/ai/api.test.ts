@@ -1,5 +1,5 @@
 import { ApiError } from '@/services/api';
-import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { failure, startStandIn, type StandInHandle } from '@/services/testSupport';
 import { setToken } from '@/services/token';
 
 import * as api from './api';
@@ -52,15 +52,6 @@ async function signIn(): Promise<string> {
   await setToken(token);
   fetchSpy.mockClear();
   return id;
-}
-
-async function failure(promise: Promise<unknown>): Promise<any> {
-  try {
-    await promise;
-  } catch (err) {
-    return err;
-  }
-  throw new Error('expected the call to fail');
 }
 
 function sent() {

@@ -1,4 +1,4 @@
-import { installNodeFetch, startProbe } from '@/services/testSupport';
+import { failure, installNodeFetch, startProbe } from '@/services/testSupport';
 import { setToken } from '@/services/token';
 
 import * as api from './api';
@@ -36,15 +36,6 @@ afterAll(() => probe?.stop());
 beforeEach(() => {
   (globalThis as { __wholeBody?: boolean }).__wholeBody = false;
 });
-
-async function failure(promise: Promise<unknown>): Promise<any> {
-  try {
-    await promise;
-  } catch (err) {
-    return err;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const chat = (onEvent: (e: unknown) => void = () => {}) => api.streamChat('q', undefined, undefined, undefined, undefined, onEvent);
 
