@@ -104,7 +104,7 @@ describe('HomeScreen', () => {
     await openHome();
     await until(() => held.length === 2);
     await act(() => signOut());
-    await signUpFresh('Ravi');
+    await act(() => signUpFresh('Ravi'));
     await shown(() => screen.queryAllByText('Hi, Ravi'));
     // Ravi's own loads (the one for the new account and the focus reload) are answered first.
     await until(() => suite.requests('/api/app/activity').length >= 4);

@@ -34,7 +34,8 @@ async function openTest(slug: string, { signedIn = true } = {}) {
   const user = signedIn ? await signUpFresh() : null;
   const view = renderRouter(routes(), { initialUrl: '/other' });
   await screen.findByTestId('stub');
-  act(() => router.push(`/tests/${slug}`));
+  // The screen reads the account as it mounts; let that land inside `act`.
+  await act(async () => router.push(`/tests/${slug}`));
   return { view, user };
 }
 
