@@ -6,6 +6,8 @@ import { Linking } from 'react-native';
 
 import type { AiChatEvent } from '@/ai/types';
 
+import { AiChatScreen } from './AiChatScreen';
+
 type Call = { query: string; mode: string | null; onEvent: (e: AiChatEvent) => void; end: (id: string | null) => void };
 const mockCalls: Call[] = [];
 const mockExport = jest.fn((..._args: unknown[]) => Promise.resolve());
@@ -30,16 +32,12 @@ jest.mock('@/ai/api', () => {
 });
 jest.mock('@/ai/pdf', () => ({ exportMarkdownPdf: (...args: unknown[]) => mockExport(...args) }));
 jest.mock('@/ai/voice/recogniser', () => ({ recogniser: null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => require('@/ai/voice/voiceFakes').fakeRecorder() }));
+jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => jest.requireActual('@/ai/voice/voiceFakes').fakeRecorder() }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { AiChatScreen } = require('./AiChatScreen') as typeof import('./AiChatScreen');
 
 const input = () => screen.getByTestId('chat.input');
 const key = (k: string, shiftKey = false) => fireEvent(input(), 'keyPress', { nativeEvent: { key: k, shiftKey }, preventDefault: jest.fn() });

@@ -3,18 +3,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { AiHistoryScreen } from './AiHistoryScreen';
+
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
 let mockList: { id: string; title: string; updatedAt?: string }[] = [];
 const mockDelete = jest.fn();
 
-jest.mock('expo-router', () => ({ router: mockRouter }));
+// Read when the screen navigates: the mocks are set up before this file's constants.
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
 jest.mock('@/ai/api', () => ({
   getAiConversations: async () => mockList,
   deleteAiConversation: (id: string) => mockDelete(id),
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { AiHistoryScreen } = require('./AiHistoryScreen') as typeof import('./AiHistoryScreen');
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 let alert: jest.SpyInstance;

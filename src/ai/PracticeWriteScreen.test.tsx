@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AiEvaluationEvent } from '@/ai/types';
 
+import { PracticeWriteScreen } from './PracticeWriteScreen';
+
 type Stream = { question: string; answer: string; onEvent: (e: AiEvaluationEvent) => void; end: () => void; fail: (e: unknown) => void };
 
 const mockStreams: Stream[] = [];
@@ -44,8 +46,7 @@ jest.mock('@/ai/api', () => ({
 }));
 jest.mock('@/ai/pdf', () => ({ exportMarkdownPdf: (...args: unknown[]) => mockExport(...args) }));
 jest.mock('@/ai/voice/recogniser', () => ({ recogniser: null }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => require('@/ai/voice/voiceFakes').fakeRecorder() }));
+jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => jest.requireActual('@/ai/voice/voiceFakes').fakeRecorder() }));
 jest.mock('@/services/auth', () => ({
   useAuth: () => ({ user: { id: 'u1', email: 'a@example.com' }, loading: false }),
   userKey: (user: { id: string }) => user.id,
@@ -65,9 +66,6 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PracticeWriteScreen } = require('./PracticeWriteScreen') as typeof import('./PracticeWriteScreen');
 
 const RESULT: AiEvaluationEvent = {
   type: 'result',

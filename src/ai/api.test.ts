@@ -6,10 +6,6 @@ import * as api from './api';
 import type { AudioFileRead } from './audioUpload';
 import type { AiChatEvent, AiEvaluationEvent } from './types';
 
-// The stand-in is plain CommonJS outside the TypeScript project.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const aiState: { nextStream: (store: unknown, behaviour: string) => () => void; state: (store: unknown) => any } = require('../../server/aiState');
-
 // The AI client against the stand-in AI service over real HTTP (Node's streaming fetch in
 // place of the phone's), with the recordings of the file system held in memory.
 
@@ -63,7 +59,7 @@ function sent() {
   }));
 }
 
-const state = () => aiState.state(standIn.store);
+const state = () => standIn.ai.state();
 
 it('takes the base without its trailing slashes and one "/v1"', () => {
   expect(api.aiBase()).toBe(standIn.aiBase);
@@ -125,7 +121,7 @@ describe('without a session token', () => {
 describe('the chat stream', () => {
   it('hands events on while the answer is still being written, and gives the conversation id', async () => {
     await signIn();
-    const release = aiState.nextStream(standIn.store, 'hold');
+    const release = standIn.ai.nextStream('hold');
     const events: AiChatEvent[] = [];
     let endedAtFirstToken: boolean | undefined;
     const id = await api.streamChat('What is the Preamble?', undefined, undefined, undefined, undefined, (event) => {
@@ -185,7 +181,7 @@ describe('the chat stream', () => {
 
   it('goes on past an error event and ends normally', async () => {
     await signIn();
-    aiState.nextStream(standIn.store, 'error');
+    standIn.ai.nextStream('error');
     const events: AiChatEvent[] = [];
     await expect(api.streamChat('q?', 'search', undefined, undefined, undefined, (e) => events.push(e))).resolves.toMatch(/^conv-/);
     expect(events.at(-1)).toEqual({ type: 'error', message: 'The model is busy. Try again in a minute.' });
@@ -193,7 +189,7 @@ describe('the chat stream', () => {
 
   it('fails as a lost connection when the stream breaks off, keeping the events before it', async () => {
     await signIn();
-    aiState.nextStream(standIn.store, 'cut');
+    standIn.ai.nextStream('cut');
     const events: AiChatEvent[] = [];
     const err = await failure(api.streamChat('q?', 'search', undefined, undefined, undefined, (e) => events.push(e)));
     expect(err).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.aiConnectionMessage() });
@@ -203,7 +199,7 @@ describe('the chat stream', () => {
 
   it('fails with a refusal of the service', async () => {
     await signIn();
-    aiState.nextStream(standIn.store, 'refuse');
+    standIn.ai.nextStream('refuse');
     expect(await failure(api.streamChat('q?', undefined, undefined, undefined, undefined, () => {}))).toMatchObject({
       code: 'API_ERROR',
       status: 503,

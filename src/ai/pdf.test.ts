@@ -1,11 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the platform modules are replaced before the export loads */
+import * as expoPrint from 'expo-print';
+import * as expoSharing from 'expo-sharing';
+
 import { buildPdfHtml, exportMarkdownPdf, markdownToHtml } from './pdf';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/x.pdf' })) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 
-const print = require('expo-print') as { printToFileAsync: jest.Mock };
-const sharing = require('expo-sharing') as { isAvailableAsync: jest.Mock; shareAsync: jest.Mock };
+const print = expoPrint as unknown as { printToFileAsync: jest.Mock };
+const sharing = expoSharing as unknown as { isAvailableAsync: jest.Mock; shareAsync: jest.Mock };
 
 function bodyOf(html: string): string {
   return html.slice(html.indexOf('<body>') + '<body>'.length, html.indexOf('</body>')).trim();

@@ -53,6 +53,16 @@ export type StandInHandle = {
   aiBase: string;
   /** Files an activity entry (the service's shape) for a user, as the activity endpoint does. */
   addActivity: (userId: string, entry: Record<string, unknown>) => unknown;
+  /** The stand-in AI service's records (server/aiState.js). */
+  ai: {
+    /** Each account's conversations, the uploads and streams it received, and the switches set. */
+    state: () => any;
+    /**
+     * Shapes the next stream once, by a behaviour server/aiState.js knows (cut off, an error
+     * event, refused, or held until the call it gives is made).
+     */
+    nextStream: (behaviour: string) => () => void;
+  };
   stop: () => Promise<void>;
 };
 
@@ -83,6 +93,7 @@ export async function startStandIn(): Promise<StandInHandle> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createStandIn } = require('../../server');
   const { addActivity } = require('../../server/routes/activity');
+  const aiState = require('../../server/aiState');
   /* eslint-enable @typescript-eslint/no-require-imports */
   // A test may keep the engine busy for seconds between two requests (a long run of presses on
   // a loaded machine); Node's five-second keep-alive would then drop the pooled connection just
@@ -96,6 +107,10 @@ export async function startStandIn(): Promise<StandInHandle> {
     store: standIn.store,
     ...ports,
     addActivity: (userId, entry) => addActivity(standIn.store, userId, entry),
+    ai: {
+      state: () => aiState.state(standIn.store),
+      nextStream: (behaviour) => aiState.nextStream(standIn.store, behaviour),
+    },
     stop: () => standIn.stop(),
   };
 }

@@ -2,21 +2,25 @@
 // the fixed parent each back action falls back to without history.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AiPracticeExamsScreen } from '@/ai/AiPracticeExamsScreen';
+import { AiPracticeSubjectsScreen } from '@/ai/AiPracticeSubjectsScreen';
+import { PracticeQuestionsScreen } from '@/ai/PracticeQuestionsScreen';
+
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
 
-jest.mock('expo-router', () => ({ router: mockRouter, useLocalSearchParams: () => mockParams }));
+// Read when a screen navigates: the mocks are set up before this file's constants.
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+  useLocalSearchParams: () => mockParams,
+}));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { AiPracticeExamsScreen } = require('@/ai/AiPracticeExamsScreen') as typeof import('@/ai/AiPracticeExamsScreen');
-const { AiPracticeSubjectsScreen } = require('@/ai/AiPracticeSubjectsScreen') as typeof import('@/ai/AiPracticeSubjectsScreen');
-const { PracticeQuestionsScreen } = require('@/ai/PracticeQuestionsScreen') as typeof import('@/ai/PracticeQuestionsScreen');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   jest.clearAllMocks();

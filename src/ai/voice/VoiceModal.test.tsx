@@ -1,11 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the fakes are handed to jest.mock factories */
 // The voice sheet over a real dictation controller whose recogniser and recorder are fakes: what
 // the user sees in each state, and what the screen receives when the sheet closes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { FakeRecogniser, FakeRecorder } from './voiceFakes';
+import { DictationModal } from './DictationModal';
+import { useVoiceInput } from './useVoiceInput';
+import { waveCycleMs } from './VoiceModal';
+import { fakeRecogniser, fakeRecorder, type FakeRecogniser, type FakeRecorder } from './voiceFakes';
 
 let mockRecogniser: FakeRecogniser | null = null;
 let mockRecorder: FakeRecorder;
@@ -18,11 +20,6 @@ jest.mock('./recogniser', () => ({
 }));
 jest.mock('./recorder', () => ({ useVoiceRecorder: () => mockRecorder }));
 jest.mock('@/ai/api', () => ({ transcribeAudio: (uri: string) => mockTranscribe(uri) }));
-
-const { fakeRecogniser, fakeRecorder } = require('./voiceFakes') as typeof import('./voiceFakes');
-const { useVoiceInput } = require('./useVoiceInput') as typeof import('./useVoiceInput');
-const { waveCycleMs } = require('./VoiceModal') as typeof import('./VoiceModal');
-const { DictationModal } = require('./DictationModal') as typeof import('./DictationModal');
 
 /** A screen with a text box and dictation, as the chat and the answer writer hold them. */
 function Dictating() {
