@@ -1,14 +1,15 @@
 // The rules of the paper player that do not need a screen: reading its route, naming and filing
-// the set, and finding an option's picture (the Markdown and picture rules it shares with the
-// daily paper are in quiz/paperContent). The player serves previous-year papers
+// the set (the Markdown and picture rules, an option's picture among them, are in
+// quiz/paperContent, which it shares with the daily paper). The player serves previous-year papers
 // ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
 // ("/practice/play?subjects=…&count=…&exam=…").
 
 import { appPathOf } from '@/services/appPath';
 import { examTitle, yearTitle } from '@/quiz/exams';
-import { imageAddress } from '@/quiz/paperContent';
-import type { PaperQuestion, QuestionImage, QuizSetRequest } from '@/quiz/types';
+import type { QuizSetRequest } from '@/quiz/types';
 import { firstParam } from '@/services/paths';
+
+export { optionFigure } from '@/quiz/paperContent';
 
 /** The questions a practice set asks for when the route names no usable count. */
 export const DEFAULT_PRACTICE_COUNT = 20;
@@ -86,16 +87,3 @@ export function paperRecordKey(route: PaperRoute): { refSlug: string; route: str
   return { refSlug, route: appPathOf('pyq', route.exam, year, paper) };
 }
 
-/** A picture with an address it may load from, so an option whose picture may not load shows its text. */
-const hasAddress = (img: unknown): img is QuestionImage =>
-  img !== null && typeof img === 'object' && imageAddress((img as QuestionImage).url) !== null;
-
-/** The picture that stands for one option: an "option" picture whose description is the option's key. */
-export function optionFigure(question: PaperQuestion | undefined, optionKey: unknown): QuestionImage | undefined {
-  const images = question?.images;
-  if (!Array.isArray(images)) return undefined;
-  const key = String(optionKey ?? '').trim().toLowerCase();
-  return images.find(
-    (img) => hasAddress(img) && img.context === 'option' && String(img.alt ?? '').trim().toLowerCase() === key,
-  );
-}

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
@@ -12,40 +12,21 @@ import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { lightImpact } from '@/ui/haptics';
-import { contentColumn, useScreenPad } from '@/ui/layout';
-import { Picture } from '@/ui/Picture';
+import { contentColumn } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
-import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
 import { Sticker } from '@/ui/Sticker';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { getDailyQuestions, paperDateText } from './daily';
-import { imageAddress, imagesFor, rewriteHeadings } from './paperContent';
-import {
-  ExplanationBox,
-  GoBackLink,
-  OptionRow,
-  PlayerNavRow,
-  PlayerSkeleton,
-  ProgressRow,
-  ResultCard,
-  ReviewHeading,
-  badgeLetter,
-  playerStyles as ps,
-  reviewMark,
-  useQuizRun,
-  type QuizRun,
-  type RunGrade,
-} from '@/ui/player';
+import { PaperPlayer } from './PaperPlayer';
+import { GoBackLink, PlayerSkeleton, playerStyles as ps, useQuizRun, type QuizRun, type RunGrade } from '@/ui/player';
 import { paperRules } from './run';
-import type { PaperOption, PaperQuestion, QuestionImage } from './types';
+import type { PaperQuestion } from './types';
 
 const GATE_SUBTITLE =
   'The daily quiz feeds your streak and your dashboard — both live on your account, so this one needs a sign-in.';
-
-/** A route value as text: its first item when the router gives several, "" when none. */
 
 /**
  * Plays the questions of one current-affairs article at "/quiz/daily/{year}/{month}/{slug}"
@@ -127,14 +108,20 @@ export function DailyPaperScreen() {
   return (
     <ScreenFrame>
       <TopBar title={title} subtitle={dateText} accent="amber" onBack={run.back} />
-      {content ??
-        (!run.run.started ? (
-          <StartCard title={title} onStart={run.start} onBack={run.back} />
-        ) : run.run.finished ? (
-          <ResultView questions={questions} run={run} title={title} slug={slug} />
-        ) : (
-          <QuestionView run={run} />
-        ))}
+      {content ?? (
+        <PaperPlayer
+          run={run}
+          questions={questions}
+          id="daily"
+          resultTestID="daily.player.result"
+          tone="amber"
+          start={<StartCard title={title} onStart={run.start} onBack={run.back} />}
+          resultHead={<ResultHead run={run} title={title} slug={slug} />}
+          progress={{ label: 'Progress', caps: true }}
+          nav={{ previousTestID: 'daily.player.previous', nextTestID: 'daily.player.next' }}
+          explanationHead={<Text style={[ps.label, ps.caps]}>Explanation</Text>}
+        />
+      )}
       {quitDialog}
     </ScreenFrame>
   );
@@ -147,11 +134,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function paperQuestions(answer: unknown): PaperQuestion[] {
   return Array.isArray(answer) ? (answer.filter(isRecord) as PaperQuestion[]) : [];
 }
-
-const optionsOf = (q: PaperQuestion | undefined): PaperOption[] =>
-  Array.isArray(q?.options) ? (q.options.filter(isRecord) as PaperOption[]) : [];
-
-const optionKey = (opt: PaperOption) => (typeof opt.key === 'string' ? opt.key : '');
 
 function StartCard({ title, onStart, onBack }: { title: string; onStart: () => void; onBack: () => void }) {
   return (
@@ -171,74 +153,28 @@ function StartCard({ title, onStart, onBack }: { title: string; onStart: () => v
   );
 }
 
-function QuestionView({ run }: { run: QuizRun<PaperQuestion> }) {
-  const pad = useScreenPad({ tabBar: false });
-  const question = run.current;
-  const last = run.run.index >= run.count - 1;
-  const first = run.run.index <= 0;
-  return (
-    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.question">
-      <ProgressRow label="Progress" caps percent={run.progress} percentTestID="daily.player.progress" />
-      <Card style={ps.questionCard}>
-        <SimpleMarkdown source={rewriteHeadings(question?.questionMd)} />
-        <QuestionImages images={question?.images} context="question" />
-        {optionsOf(question).map((opt, i) => {
-          const key = optionKey(opt);
-          const chosen = key !== '' && key === run.currentPick;
-          return (
-            <OptionRow
-              key={key || `#${i}`}
-              letter={badgeLetter(key)}
-              mark={chosen ? 'chosen' : 'plain'}
-              tone="amber"
-              onPress={() => key && run.pick(key)}
-              testID={`daily.player.option.${i}`}
-            >
-              <Text style={[ps.body, ps.flex]}>{opt.text}</Text>
-            </OptionRow>
-          );
-        })}
-      </Card>
-      <PlayerNavRow
-        first={first}
-        last={last}
-        onNext={run.next}
-        onPrevious={run.previous}
-        previousTestID="daily.player.previous"
-        nextTestID="daily.player.next"
-      />
-    </ScrollView>
-  );
-}
+type ResultHeadProps = { run: QuizRun<PaperQuestion>; title: string; slug: string };
 
-type ResultProps = { questions: PaperQuestion[]; run: QuizRun<PaperQuestion>; title: string; slug: string };
-
-function ResultView({ questions, run, title, slug }: ResultProps) {
-  const pad = useScreenPad({ tabBar: false });
+/** The score, the retake and the way to the article the questions come from. */
+function ResultHead({ run, title, slug }: ResultHeadProps) {
   // Pushed over the player, so back from the article returns to this result.
   const readArticle = () => router.push(appPathOf('news', slug) as never);
   return (
-    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="daily.player.result">
-      <ResultCard unsaved={run.unsaved}>
-        <Sticker name="quizzes" size={88} />
-        <Text style={ps.h2}>Result</Text>
-        <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
-        <Text style={ps.muted}>Correct answers</Text>
-        <View style={styles.resultActions}>
-          <ResultAction label="Retake" onPress={run.retake} testID="daily.result.retake" />
-          {slug ? <ResultAction label="Read article" amber onPress={readArticle} testID="daily.result.article" /> : null}
-        </View>
-        {slug ? (
-          <Text style={[ps.muted, ps.centred]} numberOfLines={2}>
-            {`These questions come from “${title}”.`}
-          </Text>
-        ) : null}
-      </ResultCard>
-      <ReviewHeading />
-      {questions.map((q, i) => (
-        <ReviewCard key={paperRules.keyOf(q, i)} question={q} pick={run.pickOf(q, i)} index={i} />
-      ))}
-    </ScrollView>
+    <>
+      <Sticker name="quizzes" size={88} />
+      <Text style={ps.h2}>Result</Text>
+      <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
+      <Text style={ps.muted}>Correct answers</Text>
+      <View style={styles.resultActions}>
+        <ResultAction label="Retake" onPress={run.retake} testID="daily.result.retake" />
+        {slug ? <ResultAction label="Read article" amber onPress={readArticle} testID="daily.result.article" /> : null}
+      </View>
+      {slug ? (
+        <Text style={[ps.muted, ps.centred]} numberOfLines={2}>
+          {`These questions come from “${title}”.`}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -259,58 +195,6 @@ function ResultAction({ label, onPress, testID, amber = false }: ResultActionPro
     >
       <Text style={[ps.label, !amber && styles.onPrimary, ps.caps]}>{label}</Text>
     </Pressable>
-  );
-}
-
-function ReviewCard({ question, pick, index }: { question: PaperQuestion; pick: string | undefined; index: number }) {
-  const explanation = typeof question.explanationMd === 'string' ? question.explanationMd : '';
-  return (
-    <Card style={ps.questionCard} testID={`daily.review.${index}`}>
-      <SimpleMarkdown source={rewriteHeadings(question.questionMd)} />
-      <QuestionImages images={question.images} context="question" />
-      {optionsOf(question).map((opt, i) => {
-        const key = optionKey(opt);
-        const right = key !== '' && paperRules.isRight(question, key);
-        const mark = reviewMark(right, pick !== undefined && key === pick);
-        return (
-          <OptionRow
-            key={key || `#${i}`}
-            letter={badgeLetter(key)}
-            mark={mark}
-            tone="amber"
-            testID={`daily.review.${index}.option.${i}.${mark}`}
-          >
-            <Text style={[ps.body, ps.flex]}>{opt.text}</Text>
-          </OptionRow>
-        );
-      })}
-      {explanation ? (
-        <ExplanationBox testID={`daily.review.${index}.explanation`}>
-          <Text style={[ps.label, ps.caps]}>Explanation</Text>
-          <SimpleMarkdown source={rewriteHeadings(explanation)} />
-          <QuestionImages images={question.images} context="explanation" />
-        </ExplanationBox>
-      ) : null}
-    </Card>
-  );
-}
-
-/** The pictures of one place of a question, one under the other; option pictures are never asked for. */
-function QuestionImages({ images, context }: { images: unknown; context: 'question' | 'explanation' }) {
-  const shown = imagesFor(images, context);
-  if (shown.length === 0) return null;
-  return (
-    <View style={styles.images}>
-      {shown.map((img: QuestionImage, i) => (
-        <Picture
-          key={`${img.url}#${i}`}
-          source={imageAddress(img.url)}
-          contentFit="contain"
-          accessibilityLabel={img.alt || 'Figure'}
-          style={styles.image}
-        />
-      ))}
-    </View>
   );
 }
 
@@ -337,13 +221,5 @@ const styles = themedStyles((t) => ({
     backgroundColor: AccentTints.amber,
     borderWidth: Math.max(t.Border.width, 1),
     borderColor: AccentColors.amber,
-  },
-  images: { gap: t.Spacing.sm },
-  image: {
-    width: '100%',
-    height: 200,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
   },
 }));

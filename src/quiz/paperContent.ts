@@ -4,7 +4,7 @@
 import { siteUrl } from '@/services/api';
 import { pictureAddress } from '@/services/pictures';
 
-import type { QuestionImage } from './types';
+import type { PaperQuestion, QuestionImage } from './types';
 
 /**
  * Question and explanation Markdown ready for `SimpleMarkdown`, which knows heading levels 1
@@ -30,5 +30,19 @@ export function imagesFor(images: unknown, context: string): QuestionImage[] {
       typeof img === 'object' &&
       imageAddress(img.url) !== null &&
       (typeof img.context === 'string' && img.context !== '' ? img.context : 'question') === context,
+  );
+}
+
+/** A picture with an address it may load from, so an option whose picture may not load shows its text. */
+const hasAddress = (img: unknown): img is QuestionImage =>
+  img !== null && typeof img === 'object' && imageAddress((img as QuestionImage).url) !== null;
+
+/** The picture that stands for one option: an "option" picture whose description is the option's key. */
+export function optionFigure(question: PaperQuestion | undefined, optionKey: unknown): QuestionImage | undefined {
+  const images = question?.images;
+  if (!Array.isArray(images)) return undefined;
+  const key = String(optionKey ?? '').trim().toLowerCase();
+  return images.find(
+    (img) => hasAddress(img) && img.context === 'option' && String(img.alt ?? '').trim().toLowerCase() === key,
   );
 }
