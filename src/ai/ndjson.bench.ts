@@ -1,3 +1,5 @@
+import { TextDecoder as EngineTextDecoder } from 'node:util';
+
 import { readNdjson, type ChunkStream } from './ndjson';
 
 const EVENTS = 20_000;
@@ -61,8 +63,7 @@ it('parses a 2 MB stream of 20,000 events arriving in 4 KB chunks', async () => 
   const installed = globalThis.TextDecoder;
   let nativeDecoder: number;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    globalThis.TextDecoder = require('node:util').TextDecoder;
+    globalThis.TextDecoder = EngineTextDecoder as typeof TextDecoder;
     nativeDecoder = await timeReading(bytes);
   } finally {
     globalThis.TextDecoder = installed;
