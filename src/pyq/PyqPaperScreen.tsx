@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { buildQuizSet, getPyqPaper, questionList } from '@/quiz/api';
 import { examTitle } from '@/quiz/exams';
@@ -28,6 +28,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
+import { ThemedText } from '@/ui/ThemedText';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
@@ -158,10 +159,10 @@ function StartCard({ title, practice, count, onStart, onBack }: StartCardProps) 
         <View style={styles.startTile}>
           <Ionicons name="library" size={26} color={styles.onAccent.color} />
         </View>
-        <Text style={ps.h2} accessibilityRole="header">
+        <ThemedText variant="h2" accessibilityRole="header">
           {title}
-        </Text>
-        <Text style={ps.muted}>{`${size} · answers revealed at the end.\nQuitting midway submits your attempt.`}</Text>
+        </ThemedText>
+        <ThemedText variant="muted">{`${size} · answers revealed at the end.\nQuitting midway submits your attempt.`}</ThemedText>
         <Button
           label={practice ? 'Start test' : 'Start Paper'}
           variant="danger"
@@ -184,8 +185,8 @@ function ResultHead({ run }: ResultHeadProps) {
       <View style={styles.trophyTile}>
         <AnimatedIcon name="trophy" size={34} accessibilityLabel="Result" />
       </View>
-      <Text style={ps.score} testID="pyq.result.score">{`${correct} / ${total}`}</Text>
-      <Text style={ps.muted} testID="pyq.result.tally">{`${answered} attempted · ${total - answered} skipped`}</Text>
+      <ThemedText variant="display" testID="pyq.result.score">{`${correct} / ${total}`}</ThemedText>
+      <ThemedText variant="muted" testID="pyq.result.tally">{`${answered} attempted · ${total - answered} skipped`}</ThemedText>
       <ResultButton label="Retake" icon="refresh" accent="violet" labelled onPress={run.retake} testID="pyq.result.retake" />
     </>
   );
@@ -196,7 +197,7 @@ function ExplanationHead() {
   return (
     <View style={styles.explanationHead}>
       <Ionicons name="bulb" size={16} color={styles.bulb.color} />
-      <Text style={ps.label}>Explanation</Text>
+      <ThemedText variant="label">Explanation</ThemedText>
     </View>
   );
 }

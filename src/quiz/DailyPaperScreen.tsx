@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
@@ -16,6 +16,7 @@ import { contentColumn } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
 import { Sticker } from '@/ui/Sticker';
+import { ThemedText } from '@/ui/ThemedText';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
@@ -119,7 +120,7 @@ export function DailyPaperScreen() {
           resultHead={<ResultHead run={run} title={title} slug={slug} />}
           progress={{ label: 'Progress', caps: true }}
           nav={{ previousTestID: 'daily.player.previous', nextTestID: 'daily.player.next' }}
-          explanationHead={<Text style={[ps.label, ps.caps]}>Explanation</Text>}
+          explanationHead={<ThemedText variant="label" style={ps.caps}>Explanation</ThemedText>}
         />
       )}
       {quitDialog}
@@ -140,12 +141,12 @@ function StartCard({ title, onStart, onBack }: { title: string; onStart: () => v
     <View style={[contentColumn, ps.centre]}>
       <Card style={styles.startCard}>
         <Sticker name="questionQa" size={92} />
-        <Text style={[ps.h2, ps.centred]} accessibilityRole="header">
+        <ThemedText variant="h2" style={ps.centred} accessibilityRole="header">
           {title}
-        </Text>
-        <Text style={[ps.muted, ps.centred]}>
+        </ThemedText>
+        <ThemedText variant="muted" style={ps.centred}>
           Work through the story at your own pace. Results and explanations appear when you finish.
-        </Text>
+        </ThemedText>
         <Button label="Start quiz" onPress={onStart} testID="daily.player.start" />
         <GoBackLink onPress={onBack} testID="daily.player.goback" />
       </Card>
@@ -162,17 +163,17 @@ function ResultHead({ run, title, slug }: ResultHeadProps) {
   return (
     <>
       <Sticker name="quizzes" size={88} />
-      <Text style={ps.h2}>Result</Text>
-      <Text style={ps.score} testID="daily.result.percentage">{`${run.grade.percentage}%`}</Text>
-      <Text style={ps.muted}>Correct answers</Text>
+      <ThemedText variant="h2">Result</ThemedText>
+      <ThemedText variant="display" testID="daily.result.percentage">{`${run.grade.percentage}%`}</ThemedText>
+      <ThemedText variant="muted">Correct answers</ThemedText>
       <View style={styles.resultActions}>
         <ResultAction label="Retake" onPress={run.retake} testID="daily.result.retake" />
         {slug ? <ResultAction label="Read article" amber onPress={readArticle} testID="daily.result.article" /> : null}
       </View>
       {slug ? (
-        <Text style={[ps.muted, ps.centred]} numberOfLines={2}>
+        <ThemedText variant="muted" style={ps.centred} numberOfLines={2}>
           {`These questions come from “${title}”.`}
-        </Text>
+        </ThemedText>
       ) : null}
     </>
   );
@@ -193,7 +194,7 @@ function ResultAction({ label, onPress, testID, amber = false }: ResultActionPro
       style={({ pressed }) => [styles.action, amber ? styles.actionAmber : styles.actionPrimary, pressed && ps.pressed]}
       testID={testID}
     >
-      <Text style={[ps.label, !amber && styles.onPrimary, ps.caps]}>{label}</Text>
+      <ThemedText variant="label" style={[!amber && styles.onPrimary, ps.caps]}>{label}</ThemedText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { useScreenPad } from '@/ui/layout';
@@ -18,6 +18,7 @@ import {
   type QuizRun,
 } from '@/ui/player';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
+import { ThemedText } from '@/ui/ThemedText';
 import { themedStyles } from '@/ui/theme';
 
 import { imageAddress, imagesFor, optionFigure, rewriteHeadings } from './paperContent';
@@ -139,7 +140,7 @@ function ReviewCard(props: ReviewCardProps) {
   const explanation = rewriteHeadings(question.explanationMd);
   return (
     <Card style={ps.questionCard} testID={`${id}.review.${index}`}>
-      {numberedReview ? <Text style={ps.label}>{`Question ${index + 1}`}</Text> : null}
+      {numberedReview ? <ThemedText variant="label">{`Question ${index + 1}`}</ThemedText> : null}
       <SimpleMarkdown source={rewriteHeadings(question.questionMd)} />
       <QuestionImages images={question.images} context="question" />
       {optionsOf(question).map((option, i) => {
@@ -187,7 +188,7 @@ function OptionBody({ item, option, figures }: OptionBodyProps) {
           style={styles.optionFigure}
         />
       ) : (
-        <Text style={ps.body}>{option.text}</Text>
+        <ThemedText>{option.text}</ThemedText>
       )}
     </View>
   );

@@ -224,8 +224,8 @@ export const Fonts: FontFamilies = { ...FONT_FAMILIES.titillium };
 /** `link` is a weight that `Button` gives its label only when the active theme sets one. */
 export const FontWeight: { link?: TextStyle['fontWeight'] } = {};
 
-type TypeRoles = 'title' | 'h2' | 'h3' | 'body' | 'muted' | 'label' | 'caption' | 'figure' | 'display';
-export const Type = {} as Record<TypeRoles, TextStyle>;
+export type TypeRole = 'title' | 'h2' | 'h3' | 'body' | 'muted' | 'label' | 'caption' | 'figure' | 'display';
+export const Type = {} as Record<TypeRole, TextStyle>;
 
 export const cardShadow: ViewStyle = {};
 export const brutalShadow: ViewStyle = {};
