@@ -1,10 +1,8 @@
 // The challenge screens against a service that sends an object wherever a text belongs (set
 // titles, player names): each shows its content or its error state, never a blank app.
-import type { ComponentType } from 'react';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { createChallenge } from '@/quiz/api';
-import { appRoutes, hostileTexts, otherPlayer, signUpFresh, until, withStandIn } from '@/services/testSupport';
+import { drawsThroughHostileTexts, type HostileTextCase, otherPlayer, withStandIn } from '@/services/testSupport';
 
 import { ChallengeScreen } from './ChallengeScreen';
 import { CreateChallengeScreen } from './CreateChallengeScreen';
@@ -12,20 +10,7 @@ import { MyChallengesScreen } from './MyChallengesScreen';
 
 const suite = withStandIn();
 
-type Case = {
-  name: string;
-  url: string | (() => Promise<string>);
-  screens: Record<string, ComponentType>;
-  signedIn?: boolean;
-  /** Files what the signed-in user's screen lists. */
-  before?: (user: { id: string }) => Promise<void>;
-  /** Pressed once the screen has loaded, to reach the questions. */
-  start?: string;
-  /** Shown once the screen has its content. */
-  shows: string;
-};
-
-const CASES: Case[] = [
+const CASES: HostileTextCase[] = [
   {
     name: 'my challenges',
     url: '/challenge',
@@ -50,17 +35,4 @@ const CASES: Case[] = [
   },
 ];
 
-it.each(CASES)('$name draws its content from an answer with objects for texts', async ({ url, screens, signedIn, before, start, shows }) => {
-  const initialUrl = typeof url === 'string' ? url : await url();
-  if (signedIn) {
-    const user = await signUpFresh();
-    await before?.(user);
-  }
-  const service = hostileTexts(suite);
-  renderRouter(appRoutes(screens), { initialUrl });
-  if (start) fireEvent.press(await screen.findByTestId(start, {}, { timeout: 5000 }));
-  expect(await screen.findByTestId(shows, {}, { timeout: 5000 })).toBeOnTheScreen();
-  await until(service.settled);
-  expect(screen.toJSON()).not.toBeNull();
-  expect(screen.getByTestId(shows)).toBeOnTheScreen();
-});
+drawsThroughHostileTexts(suite, CASES);

@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { act, fireEvent } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Share, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -223,6 +223,41 @@ export function hostileTexts(suite: StandInSuite): { settled: () => boolean } {
     }
   });
   return { settled: () => pending === 0 };
+}
+
+/** One screen drawn against `hostileTexts`: where it opens and what shows once it has content. */
+export type HostileTextCase = {
+  name: string;
+  url: string | (() => Promise<string>);
+  screens: Record<string, ComponentType>;
+  signedIn?: boolean;
+  /** Files what the signed-in user's screen lists. */
+  before?: (user: { id: string }) => Promise<void>;
+  /** Pressed once the screen has loaded, to reach the questions. */
+  start?: string;
+  /** Shown once the screen has its content. */
+  shows: string;
+};
+
+/**
+ * One test per case: the screen, fed objects wherever a text belongs, still shows its content
+ * once every answer has arrived (a crash would leave nothing drawn).
+ */
+export function drawsThroughHostileTexts(suite: StandInSuite, cases: HostileTextCase[]): void {
+  it.each(cases)('$name draws its content from an answer with objects for texts', async ({ url, screens, signedIn, before, start, shows }) => {
+    const initialUrl = typeof url === 'string' ? url : await url();
+    if (signedIn) {
+      const user = await signUpFresh();
+      await before?.(user);
+    }
+    const service = hostileTexts(suite);
+    renderRouter(appRoutes(screens), { initialUrl });
+    if (start) fireEvent.press(await screen.findByTestId(start, {}, { timeout: 5000 }));
+    expect(await screen.findByTestId(shows, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await until(service.settled);
+    expect(screen.toJSON()).not.toBeNull();
+    expect(screen.getByTestId(shows)).toBeOnTheScreen();
+  });
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
