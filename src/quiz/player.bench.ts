@@ -4,7 +4,7 @@
 // Figures are printed against the 16 ms budget of one frame at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, startStandIn, type StandInHandle } from '@/services/testSupport';
+import { appRoutes, FRAME_MS, msText, realNow, signUpFresh, spreadText, type StandInHandle, startStandIn } from '@/services/testSupport';
 
 import { QuizPlayerScreen } from './QuizPlayerScreen';
 import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, startRun } from '@/ui/player';
@@ -20,12 +20,8 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
 }));
 
-// renderRouter turns fake timers on, which fakes `performance` and `Date`; keep a real clock.
-const hrtime = process.hrtime.bigint.bind(process.hrtime);
-const now = (): number => Number(hrtime()) / 1e6;
 
 const COUNT = 200;
-const FRAME_MS = 16;
 
 function bigSet(count: number): QuizDetail {
   return {
@@ -40,12 +36,6 @@ function bigSet(count: number): QuizDetail {
   };
 }
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-};
-const ms = (n: number) => `${n.toFixed(3)} ms`;
 
 let standIn: StandInHandle;
 
@@ -58,7 +48,7 @@ it('run logic: one answer of a 200-question set', () => {
   const set = bigSet(COUNT);
   const questions = set.questions!;
   const rounds = 50;
-  const started = now();
+  const started = realNow();
   for (let r = 0; r < rounds; r += 1) {
     let run = startRun(NEW_RUN, 0);
     questions.forEach((q, i) => {
@@ -68,8 +58,8 @@ it('run logic: one answer of a 200-question set', () => {
     run = finishRun(run, 1);
     gradeRun(questions, run.answers, quizRules);
   }
-  const perAnswer = (now() - started) / (rounds * COUNT);
-  console.log(`[bench] run logic: ${ms(perAnswer)} per answer (select + next, finish and grade included), budget ${FRAME_MS} ms`);
+  const perAnswer = (realNow() - started) / (rounds * COUNT);
+  console.log(`[bench] run logic: ${msText(perAnswer)} per answer (select + next, finish and grade included), budget ${FRAME_MS} ms`);
   expect(perAnswer).toBeGreaterThan(0);
 });
 
@@ -93,32 +83,28 @@ it('screen: select and next on each of 200 questions, then finish and grade', as
     for (let i = 0; i < COUNT; i += 1) {
       const option = screen.getByTestId(`quiz.player.option.${i % 4}`);
       const next = screen.getByTestId('quiz.player.next');
-      const t0 = now();
+      const t0 = realNow();
       fireEvent.press(option);
-      const t1 = now();
+      const t1 = realNow();
       if (i < COUNT - 1) fireEvent.press(next);
-      const t2 = now();
+      const t2 = realNow();
       picks.push(t1 - t0);
       if (i < COUNT - 1) moves.push(t2 - t1);
       answers.push(t2 - t0);
     }
     const finishButton = screen.getByTestId('quiz.player.next');
-    const t0 = now();
+    const t0 = realNow();
     fireEvent.press(finishButton);
-    const finishMs = now() - t0;
+    const finishMs = realNow() - t0;
     const score = screen.getByTestId('quiz.result.percentage');
 
-    const line = (name: string, xs: number[]) => {
-      const s = stats(xs);
-      return `${name} median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`;
-    };
     console.log(
       [
         `[bench] quiz player screen, ${COUNT} questions (React development build, test renderer; budget ${FRAME_MS} ms a frame):`,
-        `  ${line('select (one frame)', picks)}`,
-        `  ${line('next (one frame)', moves)}`,
-        `  ${line('per answer, select + next', answers)}`,
-        `  finish + grade + first screen of the review: ${ms(finishMs)}; score ${score.props.children}`,
+        `  ${spreadText('select (one frame)', picks)}`,
+        `  ${spreadText('next (one frame)', moves)}`,
+        `  ${spreadText('per answer, select + next', answers)}`,
+        `  finish + grade + first screen of the review: ${msText(finishMs)}; score ${score.props.children}`,
       ].join('\n'),
     );
     expect(score.props.children).toBe('100%');

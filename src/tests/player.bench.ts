@@ -4,7 +4,7 @@
 // at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
+import { appRoutes, FRAME_MS, msText, realNow, signUpFresh, spreadText, withStandIn } from '@/services/testSupport';
 
 import { gradeLocally } from './grading';
 import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
@@ -18,12 +18,8 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
 }));
 
-// renderRouter turns fake timers on, which fakes `performance` and `Date`; keep a real clock.
-const hrtime = process.hrtime.bigint.bind(process.hrtime);
-const now = (): number => Number(hrtime()) / 1e6;
 
 const COUNT = 150;
-const FRAME_MS = 16;
 
 function bigPaper(count: number): TestPaper {
   return {
@@ -41,12 +37,6 @@ function bigPaper(count: number): TestPaper {
   };
 }
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-};
-const ms = (n: number) => `${n.toFixed(3)} ms`;
 
 const suite = withStandIn();
 
@@ -54,9 +44,9 @@ it('device grading of a 150-question paper', () => {
   const paper = bigPaper(COUNT);
   const answers = Object.fromEntries(paper.questions.map((q, i) => [q.id!, i % 3]));
   const rounds = 200;
-  const started = now();
+  const started = realNow();
   for (let r = 0; r < rounds; r += 1) gradeLocally(paper, answers, 60);
-  console.log(`[bench] gradeLocally, ${COUNT} questions: ${ms((now() - started) / rounds)} a grading, budget ${FRAME_MS} ms`);
+  console.log(`[bench] gradeLocally, ${COUNT} questions: ${msText((realNow() - started) / rounds)} a grading, budget ${FRAME_MS} ms`);
 });
 
 it('screen: pick and next on each of 150 questions, then the submission and the result', async () => {
@@ -78,31 +68,27 @@ it('screen: pick and next on each of 150 questions, then the submission and the 
   const answers: number[] = [];
   for (let i = 0; i < COUNT; i += 1) {
     const option = screen.getByTestId(`tests.player.option.${i % 3}`);
-    const t0 = now();
+    const t0 = realNow();
     fireEvent.press(option);
-    const t1 = now();
+    const t1 = realNow();
     if (i < COUNT - 1) fireEvent.press(screen.getByTestId('tests.player.next'));
-    const t2 = now();
+    const t2 = realNow();
     picks.push(t1 - t0);
     if (i < COUNT - 1) moves.push(t2 - t1);
     answers.push(t2 - t0);
   }
-  const t0 = now();
+  const t0 = realNow();
   fireEvent.press(screen.getByTestId('tests.player.next'));
   const score = await screen.findByTestId('tests.result.score');
-  const submitMs = now() - t0;
+  const submitMs = realNow() - t0;
 
-  const line = (name: string, xs: number[]) => {
-    const s = stats(xs);
-    return `${name} median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`;
-  };
   console.log(
     [
       `[bench] mock-test screen, ${COUNT} questions (React development build, test renderer; budget ${FRAME_MS} ms a frame):`,
-      `  ${line('pick (one frame)', picks)}`,
-      `  ${line('next (one frame)', moves)}`,
-      `  ${line('per answer, pick + next', answers)}`,
-      `  submission refused, graded on the device, result drawn: ${ms(submitMs)}; score ${score.props.children}`,
+      `  ${spreadText('pick (one frame)', picks)}`,
+      `  ${spreadText('next (one frame)', moves)}`,
+      `  ${spreadText('per answer, pick + next', answers)}`,
+      `  submission refused, graded on the device, result drawn: ${msText(submitMs)}; score ${score.props.children}`,
     ].join('\n'),
   );
   // 39 of 150 right at 2 marks, 111 wrong at 0.5 off.
