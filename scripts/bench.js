@@ -81,27 +81,43 @@ function findChromium() {
   return null;
 }
 
-async function paintFigures() {
+/**
+ * Runs `measure` with the stand-in services, the built app served from DIST (gzip at `level`, when
+ * given) and a headless Chromium, and stops all three however it ends. Skipped (false) without Chromium.
+ */
+async function inBrowser(title, { level, prepare } = {}, measure) {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('\n== first paint: skipped (no chromium on PATH)');
-    return;
+    console.log(`\n== ${title}: skipped (no chromium on PATH)`);
+    return false;
   }
   const { chromium } = require('playwright-core');
   const { createStandIn } = require('../server');
   const { startStatic } = require('../e2e/static');
   const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
   await standIn.start();
-  const site = await startStatic(DIST, 0, { level: 9 });
+  if (prepare) prepare(standIn);
+  const site = await startStatic(DIST, 0, level === undefined ? undefined : { level });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+  try {
+    await measure({ browser, site, standIn });
+    return true;
+  } finally {
+    await browser.close();
+    await site.stop();
+    await standIn.stop();
+  }
+}
+
+async function paintFigures() {
   const fcp = [];
   const home = [];
   const homeFilled = [];
-  try {
+  const ran = await inBrowser('first paint', { level: 9 }, async ({ browser, site, standIn }) => {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
@@ -148,11 +164,8 @@ async function paintFigures() {
       homeFilled.push(figures.filled);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await site.stop();
-    await standIn.stop();
-  }
+  });
+  if (!ran) return;
   console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
   console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
   console.log(`Home tab drawn: ${median(home).toFixed(0)} ms (target ≤ 3000 ms)  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
@@ -162,24 +175,8 @@ async function paintFigures() {
 }
 
 async function chatStreamFigures() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\n== chat stream: skipped (no chromium on PATH)');
-    return;
-  }
-  const { chromium } = require('playwright-core');
-  const { createStandIn } = require('../server');
   const { nextStream, state } = require('../server/aiState');
-  const { startStatic } = require('../e2e/static');
-  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
-  await standIn.start();
-  const site = await startStatic(DIST, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
+  await inBrowser('chat stream', {}, async ({ browser, site, standIn }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     const base = `http://127.0.0.1:${site.port}`;
@@ -252,32 +249,11 @@ async function chatStreamFigures() {
     if (process.env.BENCH_DEBUG) console.log(`frames with more than one redraw (by position): ${w.doubles.join(', ')} of ${w.redrawn}`);
     console.log(`longest frame: ${w.longest.toFixed(1)} ms (goal ≤ 50 ms); frames over 33 ms: ${w.over33}`);
     console.log(`longest task on the main thread: ${w.longestTask ? `${w.longestTask.toFixed(1)} ms` : 'none over 50 ms'}`);
-  } finally {
-    await browser.close();
-    await site.stop();
-    await standIn.stop();
-  }
+  });
 }
 
 async function feedScrollFigures() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\n== feed scroll: skipped (no chromium on PATH)');
-    return;
-  }
-  const { chromium } = require('playwright-core');
-  const { createStandIn } = require('../server');
-  const { startStatic } = require('../e2e/static');
-  const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
-  await standIn.start();
-  standIn.store.area('feeds').set('count:jobs', 300);
-  const site = await startStatic(DIST, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
+  await inBrowser('feed scroll', { prepare: (standIn) => standIn.store.area('feeds').set('count:jobs', 300) }, async ({ browser, site, standIn }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     const list = page.locator('[data-testid="feed.list"]').first();
@@ -335,11 +311,7 @@ async function feedScrollFigures() {
     console.log(
       `frames over 16.7 ms: ${slow} of ${figures.gaps.length} = ${((100 * slow) / Math.max(1, figures.gaps.length)).toFixed(1)}% (goal ≤ 10%); longest frame: ${Math.max(...figures.gaps).toFixed(1)} ms`,
     );
-  } finally {
-    await browser.close();
-    await site.stop();
-    await standIn.stop();
-  }
+  });
 }
 
 function logicFigures() {
