@@ -8,11 +8,9 @@ import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   SectionList,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
   type SectionListData,
@@ -25,6 +23,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SearchField } from '@/ui/SearchField';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
 import { accentColor, themedStyles } from '@/ui/theme';
@@ -211,33 +210,16 @@ export type SearchBoxProps = { value: string; onChange: (text: string) => void; 
 /** A one-line search input with a button that empties it while it holds any text. */
 export function SearchBox({ value, onChange, placeholder }: SearchBoxProps) {
   return (
-    <View style={styles.search}>
-      <Ionicons name="search" size={18} color={styles.searchIcon.color} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={styles.searchIcon.color}
-        autoCorrect={false}
-        autoCapitalize="none"
-        numberOfLines={1}
-        returnKeyType="search"
-        accessibilityLabel={placeholder}
-        style={styles.searchInput}
-        testID="browse.search"
-      />
-      {value.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={12}
-          onPress={() => onChange('')}
-          testID="browse.search.clear"
-        >
-          <Ionicons name="close-circle" size={20} color={styles.searchIcon.color} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SearchField
+      value={value}
+      onChangeText={onChange}
+      onClear={() => onChange('')}
+      placeholder={placeholder}
+      tone="faint"
+      style={styles.search}
+      inputTestID="browse.search"
+      clearTestID="browse.search.clear"
+    />
   );
 }
 
@@ -264,18 +246,5 @@ const styles = themedStyles((t) => ({
   eyebrow: { ...t.Type.caption, textTransform: 'uppercase', letterSpacing: 0.8 },
   heroTitle: { ...t.Type.h2 },
   heroDesc: { ...t.Type.muted },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.sm,
-    minHeight: 44,
-    paddingHorizontal: t.Spacing.md,
-    marginBottom: t.Spacing.sm,
-    borderRadius: t.Radius.md,
-    borderWidth: Math.max(t.Border.width, 1),
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  searchIcon: { color: t.Colors.faint },
-  searchInput: { ...t.Type.body, flex: 1, paddingVertical: t.Spacing.sm },
+  search: { marginBottom: t.Spacing.sm },
 }));

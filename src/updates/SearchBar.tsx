@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
 
-import { themedStyles } from '@/ui/theme';
+import { SearchField } from '@/ui/SearchField';
 
 /** How long typing must pause before the text is searched for. */
 export const SEARCH_PAUSE_MS = 350;
@@ -49,49 +47,15 @@ export function SearchBar({ placeholder = 'Search…', onSearch, autoFocus = fal
   };
 
   return (
-    <View style={styles.bar} testID="feed.search">
-      <Ionicons name="search" size={18} color={styles.icon.color} />
-      <TextInput
-        value={text}
-        onChangeText={change}
-        placeholder={placeholder}
-        placeholderTextColor={styles.icon.color}
-        autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        numberOfLines={1}
-        accessibilityLabel={placeholder}
-        style={styles.input}
-        testID="feed.search.input"
-      />
-      {text.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={12}
-          onPress={clear}
-          testID="feed.search.clear"
-        >
-          <Ionicons name="close-circle" size={20} color={styles.icon.color} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SearchField
+      value={text}
+      onChangeText={change}
+      onClear={clear}
+      placeholder={placeholder}
+      autoFocus={autoFocus}
+      testID="feed.search"
+      inputTestID="feed.search.input"
+      clearTestID="feed.search.clear"
+    />
   );
 }
-
-const styles = themedStyles((t) => ({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.Spacing.sm,
-    minHeight: 44,
-    paddingHorizontal: t.Spacing.md,
-    borderRadius: t.Radius.md,
-    borderWidth: t.Border.width || 1,
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
-  icon: { color: t.Colors.muted },
-  input: { ...t.Type.body, flex: 1, minWidth: 0, paddingVertical: t.Spacing.sm, color: t.Colors.ink },
-}));
