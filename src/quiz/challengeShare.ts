@@ -2,8 +2,9 @@
 // share sheet (desktop Chromium among them) get the text copied instead, so the link is never
 // lost. Sharing is side work: it is not awaited and its failures are ignored.
 
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
+
+import { copyText } from '@/services/clipboard';
 
 import { challengeUrl } from './api';
 
@@ -27,7 +28,7 @@ export function share(content: { message: string }): Promise<void> {
   const message = content.message;
   try {
     const sent =
-      Platform.OS === 'web' && !webHasShareSheet() ? Clipboard.setStringAsync(message) : Share.share({ message });
+      Platform.OS === 'web' && !webHasShareSheet() ? copyText(message) : Share.share({ message });
     return Promise.resolve(sent).then(
       () => undefined,
       () => undefined,
