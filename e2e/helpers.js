@@ -20,12 +20,12 @@ function bind(base) {
 
   /** Waits until the text is visible somewhere on the page (exact substring). */
   async function expectText(page, text, { timeout = 15000 } = {}) {
-    await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+    await page.getByText(text, { exact: false }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
   }
 
   /** Waits until the text is gone (or never shows). */
   async function expectNoText(page, text, { timeout = 15000 } = {}) {
-    await page.getByText(text, { exact: false }).first().waitFor({ state: 'hidden', timeout });
+    await page.getByText(text, { exact: false }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
   }
 
   /**
@@ -33,28 +33,29 @@ function bind(base) {
    * first: a screen still sliding in is hidden from the accessibility tree for a moment.
    */
   async function tap(page, name, { exact = true } = {}) {
-    const button = page.getByRole('button', { name, exact });
-    await button.or(page.getByText(name, { exact })).first().waitFor();
+    const button = page.getByRole('button', { name, exact }).filter({ visible: true });
+    await button.or(page.getByText(name, { exact }).filter({ visible: true })).first().waitFor();
     if ((await button.count()) > 0) {
       await button.first().click();
       return;
     }
-    await page.getByText(name, { exact }).first().click();
+    await page.getByText(name, { exact }).filter({ visible: true }).first().click();
   }
 
   /** Presses the element with a testID. */
   async function tapId(page, id) {
-    await byId(page, id).first().click();
+    await byId(page, id).filter({ visible: true }).first().click();
   }
 
   /** Types into the element with a testID, replacing what it held. */
   async function fillId(page, id, value) {
-    await byId(page, id).first().fill(value);
+    await byId(page, id).filter({ visible: true }).first().fill(value);
   }
 
-  /** Opens an app path and waits for the page to settle. */
+  /** Opens `p` and waits until the scripts have taken the pre-rendered page over. */
   async function open(page, p) {
     await page.goto(url(p));
+    await page.waitForFunction(() => !document.body.hasAttribute('aria-busy'), null, { timeout: 30000 });
   }
 
   /** The current app path (with query), as the address bar shows it. */

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AppShell } from '@/frame/AppShell';
+import { PageMark } from '@/frame/PageMark';
 import { ThemeProvider } from '@/frame/ThemeProvider';
 import { claimSplash, hideSplash, keepSplash } from '@/frame/splash';
 import { useFontSet } from '@/ui/fonts';
@@ -13,8 +15,13 @@ export { AppErrorBoundary as ErrorBoundary } from '@/frame/AppErrorBoundary';
 // first frame); a failure to keep it changes nothing.
 keepSplash();
 
-/** Deep links open with the tab frame beneath them, so back leads into the app. */
-export const unstable_settings = { initialRouteName: '(tabs)' };
+/**
+ * On the phone a deep link opens with the tab frame beneath it, so back leads into the app.
+ * The web keeps the browser's own history and back walks the screen's parent chain, as it
+ * did before its pages were drawn at build time.
+ */
+export const unstable_settings: { initialRouteName?: string } =
+  Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 /** A font set that has not loaded by then is given up for the system faces. */
 export const FONT_TIMEOUT_MS = 8000;
@@ -43,6 +50,7 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <ThemeProvider>
+      <PageMark />
       <AppShell />
     </ThemeProvider>
   );

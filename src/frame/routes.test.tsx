@@ -21,7 +21,8 @@ function bindings(dir = APP_DIR): Binding[] {
 
 const LAYOUTS = new Set(['RootLayout', 'TabsLayout', 'AiLayout']);
 const REAL = new Set([...LAYOUTS, 'AiZoneRedirect']);
-const table = bindings();
+// +html.tsx binds the web page template, not a route.
+const table = bindings().filter((b) => b.file !== '+html.tsx');
 
 // One mock per module: several routes may take their screens from the same module.
 const stubbed = new Map<string, string[]>();

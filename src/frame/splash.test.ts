@@ -1,16 +1,24 @@
-// The page's own splash on the web: the root layout takes it down after its first frame, and an
-// address the route table does not know (answered outside the root layout) must not leave it up.
+// The pre-rendered web page is marked busy until the root layout has drawn its first frame, and
+// an address the route table does not know (answered outside the root layout) must not leave it
+// marked.
 type Splash = typeof import('./splash.web');
 
-let present: boolean;
+// The page's state: marked busy, drawing afresh behind the splash.
+let busy: boolean;
+let redraw: boolean;
+let splashShown: boolean;
 let splash: Splash;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.resetModules();
-  present = true;
+  busy = true;
+  redraw = true;
+  splashShown = true;
   (globalThis as { document?: unknown }).document = {
-    getElementById: (id: string) => (id === 'web-splash' && present ? { remove: () => (present = false) } : null),
+    body: { removeAttribute: (name: string) => name === 'aria-busy' && (busy = false) },
+    documentElement: { removeAttribute: (name: string) => name === 'data-redraw' && (redraw = false) },
+    getElementById: (id: string) => (id === 'web-splash' && splashShown ? { remove: () => (splashShown = false) } : null),
   };
   // Loaded afresh for each case: the claim is module state.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,19 +30,28 @@ afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
 });
 
-it('goes by itself when no root layout claims it (an unknown address)', () => {
+it('is released by itself when no root layout claims it (an unknown address)', () => {
   splash.keepSplash();
   jest.advanceTimersByTime(splash.SPLASH_CLAIM_MS - 1);
-  expect(present).toBe(true);
+  expect(busy).toBe(true);
   jest.advanceTimersByTime(1);
-  expect(present).toBe(false);
+  expect({ busy, redraw, splashShown }).toEqual({ busy: false, redraw: false, splashShown: false });
 });
 
-it('stays for a root layout that claimed it, until its first frame hides it', () => {
+it('stays busy for a root layout that claimed it, until its first frame releases it', () => {
   splash.keepSplash();
   splash.claimSplash();
   jest.advanceTimersByTime(10 * splash.SPLASH_CLAIM_MS);
-  expect(present).toBe(true);
+  expect({ busy, splashShown }).toEqual({ busy: true, splashShown: true });
   splash.hideSplash();
-  expect(present).toBe(false);
+  expect({ busy, redraw, splashShown }).toEqual({ busy: false, redraw: false, splashShown: false });
+});
+
+it('does nothing where there is no page (the build-time render)', () => {
+  delete (globalThis as { document?: unknown }).document;
+  expect(() => {
+    splash.keepSplash();
+    jest.runAllTimers();
+    splash.hideSplash();
+  }).not.toThrow();
 });

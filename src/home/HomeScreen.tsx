@@ -11,6 +11,7 @@ import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { BrandMark } from '@/ui/BrandMark';
 import { ErrorState } from '@/ui/ErrorState';
+import { useHydrated } from '@/ui/hydration';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHeader } from '@/ui/SectionHeader';
@@ -169,16 +170,20 @@ export function HomeScreen() {
 
 const NO_BANKS: readonly QuizCategory[] = Object.freeze([]);
 
-/** The masthead's date: the day of the month, the month over the weekday. Taken once. */
+/**
+ * The masthead's date: the day of the month, the month over the weekday. Taken once, on the
+ * device: the web page pre-rendered at build time leaves it blank.
+ */
 export function DateMark() {
   const [mark] = useState(() => dateMark(new Date()));
+  const shown = useHydrated() ? mark : null;
   return (
-    <View style={styles.date} accessible accessibilityRole="text" accessibilityLabel={mark.label} testID="home.date">
+    <View style={styles.date} accessible accessibilityRole="text" accessibilityLabel={shown?.label} testID="home.date">
       <AnimatedIcon name="date" size={30} />
-      <Text style={styles.dateDay}>{mark.day}</Text>
+      <Text style={styles.dateDay}>{shown?.day}</Text>
       <View>
-        <Text style={styles.dateSmall}>{mark.month}</Text>
-        <Text style={styles.dateSmall}>{mark.weekday}</Text>
+        <Text style={styles.dateSmall}>{shown?.month}</Text>
+        <Text style={styles.dateSmall}>{shown?.weekday}</Text>
       </View>
     </View>
   );

@@ -1,13 +1,19 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useHydrated } from '@/ui/hydration';
 
 type Screen = ComponentType<object>;
 
-/** A screen whose module loads on first use; the bare screen shows for the moment it takes. */
+/**
+ * A screen whose module loads on first use; the bare screen shows for the moment it takes (and
+ * is what the web page is pre-rendered with).
+ */
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: object) {
+    const hydrated = useHydrated();
+    if (!hydrated) return <ScreenFrame />;
     return (
       <Suspense fallback={<ScreenFrame />}>
         <Loaded {...props} />
