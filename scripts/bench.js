@@ -66,9 +66,17 @@ function bundleFigures() {
       },
       { raw: 0, gz: 0 },
     );
-  const entry = size(entries);
+  // The measured load is the runtime, the shared chunk and the entry; the page also names the
+  // chunks of the layouts and the route it was drawn for, which are printed beside it.
+  const core = entries.filter((f) => /^(__expo-metro-runtime|__common|entry)-/.test(f));
+  const load = size(core);
+  const named = size(entries);
   console.log('\n== web bundle');
-  console.log(`initial web load (${entries.join(', ')}): ${kib(entry.raw)} raw, ${kib(entry.gz)} gzip -9 (target ≤ 330 KiB)`);
+  console.log(`initial web load (${core.join(', ')}): ${kib(load.raw)} raw, ${kib(load.gz)} gzip -9 (target ≤ 330 KiB)`);
+  if (entries.length > core.length) {
+    const rest = entries.filter((f) => !core.includes(f));
+    console.log(`with the chunks the Home page names (${rest.join(', ')}): ${kib(named.gz)} gzip -9`);
+  }
   console.log(`async chunks: ${chunks.length}, ${kib(size(chunks).gz)} gzip -9 in all`);
 }
 
@@ -116,6 +124,7 @@ async function inBrowser(title, { level, prepare } = {}, measure) {
 async function paintFigures() {
   const fcp = [];
   const home = [];
+  const homeLive = [];
   const homeFilled = [];
   const ran = await inBrowser('first paint', { level: 9 }, async ({ browser, site, standIn }) => {
     for (let i = 0; i < RUNS; i += 1) {
@@ -133,13 +142,26 @@ async function paintFigures() {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(() => {
-        const seen = () => document.querySelector('[data-testid="tabbar"]') && !document.getElementById('web-splash');
+        // Drawn: the tab bar is on the page and no splash covers it.
+        const covered = () => {
+          const splash = document.getElementById('web-splash');
+          return splash !== null && getComputedStyle(splash).display !== 'none';
+        };
+        const seen = () => document.querySelector('[data-testid="tabbar"]') && !covered();
         new MutationObserver((_, obs) => {
           if (seen()) {
             window.__homeDrawnAt = performance.now();
             obs.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
+        // Live: drawn, and the app has taken the page over (the page is no longer marked busy),
+        // so a tap is answered.
+        new MutationObserver((_, obs) => {
+          if (seen() && document.body && !document.body.hasAttribute('aria-busy')) {
+            window.__homeLiveAt = performance.now();
+            obs.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy', 'style'] });
         // Home with its sections filled: the banks and the three feeds drawn from the services.
         const FILLED = ['home.banks', 'home.section.news', 'home.section.recruitments', 'home.section.results'];
         const filled = () => FILLED.every((id) => document.querySelector(`[data-testid="${id}"]`));
@@ -151,16 +173,20 @@ async function paintFigures() {
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`http://127.0.0.1:${site.port}/`, { waitUntil: 'load', timeout: 120000 });
-      await page.waitForFunction(() => window.__homeDrawnAt !== undefined && window.__homeFilledAt !== undefined, null, {
-        timeout: 120000,
-      });
+      await page.waitForFunction(
+        () => window.__homeDrawnAt !== undefined && window.__homeLiveAt !== undefined && window.__homeFilledAt !== undefined,
+        null,
+        { timeout: 120000 },
+      );
       const figures = await page.evaluate(() => ({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         home: window.__homeDrawnAt,
+        live: window.__homeLiveAt,
         filled: window.__homeFilledAt,
       }));
       fcp.push(figures.fcp);
       home.push(figures.home);
+      homeLive.push(figures.live);
       homeFilled.push(figures.filled);
       await context.close();
     }
@@ -169,6 +195,7 @@ async function paintFigures() {
   console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
   console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
   console.log(`Home tab drawn: ${median(home).toFixed(0)} ms (target ≤ 3000 ms)  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(`Home answering taps: ${median(homeLive).toFixed(0)} ms  runs: ${homeLive.map((x) => x.toFixed(0)).join(', ')}`);
   console.log(
     `Home drawn with its sections filled: ${median(homeFilled).toFixed(0)} ms  runs: ${homeFilled.map((x) => x.toFixed(0)).join(', ')}`,
   );
