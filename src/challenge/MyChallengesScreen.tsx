@@ -10,6 +10,7 @@ import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
 import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
+import { cardSurface } from '@/ui/Card';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
@@ -179,14 +180,7 @@ const styles = themedStyles((t) => ({
   skeletons: { paddingTop: t.Spacing.lg },
   list: { gap: t.Spacing.md, paddingTop: t.Spacing.md },
   flex: { flex: 1 },
-  card: {
-    gap: t.Spacing.sm,
-    padding: t.Spacing.lg,
-    borderRadius: t.Radius.xl,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    backgroundColor: t.Colors.surface,
-  },
+  card: { ...cardSurface(t), gap: t.Spacing.sm },
   pressed: { opacity: 0.9 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   stack: { gap: t.Spacing.sm },

@@ -10,6 +10,7 @@ import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { BrandMark } from '@/ui/BrandMark';
+import { cardSurface } from '@/ui/Card';
 import { ErrorState } from '@/ui/ErrorState';
 import { useHydrated } from '@/ui/hydration';
 import { useScreenPad } from '@/ui/layout';
@@ -306,14 +307,7 @@ const styles = themedStyles((t) => ({
   date: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.xs },
   dateDay: { ...t.Type.figure },
   dateSmall: { ...t.Type.caption, color: t.Colors.muted, textTransform: 'uppercase', lineHeight: 13 },
-  card: {
-    backgroundColor: t.Colors.surface,
-    borderRadius: t.Radius.xl,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    padding: t.Spacing.lg,
-    ...brutalShadow,
-  },
+  card: { ...cardSurface(t), ...brutalShadow },
   hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, marginTop: t.Spacing.lg },
   heroTitle: { ...t.Type.h2 },
   texts: { flex: 1, minWidth: 0, gap: 2 },

@@ -8,6 +8,7 @@ import type { User } from '@/services/auth';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { ProgressBar } from '@/ui/ProgressBar';
+import { cardSurface } from '@/ui/Card';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { accentColor, brutalShadow, Colors, themedStyles } from '@/ui/theme';
 
@@ -228,14 +229,7 @@ function Chevron() {
 
 const styles = themedStyles((t) => ({
   panel: { gap: t.Spacing.md, marginTop: t.Spacing.xl },
-  card: {
-    backgroundColor: t.Colors.surface,
-    borderRadius: t.Radius.xl,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    padding: t.Spacing.lg,
-    ...brutalShadow,
-  },
+  card: { ...cardSurface(t), ...brutalShadow },
   head: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   headTexts: { flex: 1, minWidth: 0, gap: t.Spacing.xs },
   greeting: { ...t.Type.h2 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectionTick } from '@/ui/haptics';
-import { brutalShadow, themedStyles } from '@/ui/theme';
+import { brutalShadow, themedStyles, type ThemeTokens } from '@/ui/theme';
 
 /** Inputs of `Card`; without `onPress` it is a plain panel that takes no press. */
 export type CardProps = {
@@ -14,6 +14,20 @@ export type CardProps = {
   /** Spoken name of a pressable card; screen readers otherwise read its texts. */
   accessibilityLabel?: string;
 };
+
+/**
+ * The card's surface: colour, border, large corners and padding. For sheets that give their own
+ * rows and pressables the look of a card (the hard shadow is `brutalShadow`).
+ */
+export function cardSurface(t: ThemeTokens): ViewStyle {
+  return {
+    backgroundColor: t.Colors.surface,
+    borderWidth: t.Border.width,
+    borderColor: t.Colors.line,
+    borderRadius: t.Radius.xl,
+    padding: t.Spacing.lg,
+  };
+}
 
 /** A surface panel with the hard shadow; pressable cards give a selection tick. */
 export function Card({ children, onPress, flat = false, style, testID, accessibilityLabel }: CardProps) {
@@ -42,13 +56,7 @@ export function Card({ children, onPress, flat = false, style, testID, accessibi
 }
 
 const styles = themedStyles((t) => ({
-  card: {
-    backgroundColor: t.Colors.surface,
-    borderWidth: t.Border.width,
-    borderColor: t.Colors.line,
-    borderRadius: t.Radius.xl,
-    padding: t.Spacing.lg,
-  },
+  card: cardSurface(t),
   shadow: { ...brutalShadow },
   pressed: { opacity: 0.9, transform: [{ scale: 0.993 }] },
 }));

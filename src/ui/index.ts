@@ -1,6 +1,6 @@
 /** The shared controls, headers and feedback views, for screens that want them from one place. */
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
-export { Card, type CardProps } from './Card';
+export { Card, cardSurface, type CardProps } from './Card';
 export { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { DEFAULT_ERROR_MESSAGE, ErrorState, type ErrorStateProps } from './ErrorState';
