@@ -18,6 +18,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createStandIn } = require('../server');
+const { findChromium } = require('./chromium');
 const { startStatic } = require('./static');
 const helpers = require('./helpers');
 
@@ -30,15 +31,10 @@ const AI_PORT = Number(process.env.E2E_AI_PORT || 8788);
 const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 const TEST_TIMEOUT = Number(process.env.E2E_TEST_TIMEOUT || 60000);
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of String(process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+function chromiumPath() {
+  const found = findChromium();
+  if (!found) throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+  return found;
 }
 
 async function main() {
@@ -54,7 +50,7 @@ async function main() {
   await standIn.start();
   const site = await startStatic(DIST, APP_PORT);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     // A fake microphone (a test tone) that needs no permission prompt, for the dictation tests.
     args: [

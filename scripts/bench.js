@@ -23,6 +23,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { findChromium } = require('../e2e/chromium');
+
 const ROOT = path.join(__dirname, '..');
 const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
 const API_PORT = Number(process.env.BENCH_API_PORT || 8787);
@@ -78,15 +80,6 @@ function bundleFigures() {
     console.log(`with the chunks the Home page names (${rest.join(', ')}): ${kib(named.gz)} gzip -9`);
   }
   console.log(`async chunks: ${chunks.length}, ${kib(size(chunks).gz)} gzip -9 in all`);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of String(process.env.PATH || '').split(path.delimiter)) {
-    const c = path.join(dir, 'chromium');
-    if (fs.existsSync(c)) return c;
-  }
-  return null;
 }
 
 /**
