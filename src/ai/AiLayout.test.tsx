@@ -12,11 +12,7 @@ import { AuthScreen } from '@/services/AuthScreen';
 import { resetDeviceStores, startStandIn, type StandInHandle } from '@/services/testSupport';
 import { setToken } from '@/services/token';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 // The stand-in without the harness's sign-out before each test: the first test needs the
 // account store as it is at start.

@@ -61,11 +61,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: async () => mockPicker.result,
 }));
 jest.mock('expo-file-system/legacy', () => ({ deleteAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const RESULT: AiEvaluationEvent = {
   type: 'result',

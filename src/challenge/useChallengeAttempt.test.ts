@@ -9,13 +9,7 @@ import type { ChallengeResult, ChallengeStart } from '@/quiz/types';
 
 import { useChallengeAttempt, type AttemptOptions } from './useChallengeAttempt';
 
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const QUESTIONS = [
   { id: 'q1', stem: { text: 'One' }, options: [{ id: 'a' }, { id: 'b' }] },

@@ -12,14 +12,7 @@ import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, startRun } from '@/ui
 import { quizRules } from './run';
 import type { QuizDetail } from './types';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: () => Promise.resolve(),
-  selectionAsync: () => Promise.resolve(),
-  notificationAsync: () => Promise.resolve(),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const COUNT = 200;
 

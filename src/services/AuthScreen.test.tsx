@@ -9,11 +9,7 @@ import * as auth from './auth';
 import { AuthScreen } from './AuthScreen';
 import { DEAD_BASE, withContentBase, withStandIn } from './testSupport';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const suite = withStandIn();
 let view: ReturnType<typeof renderRouter>;

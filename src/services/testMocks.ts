@@ -85,6 +85,17 @@ export function fakeAsyncStorage() {
   return { __esModule: true, default: storage, ...storage };
 }
 
+/** Module shape of expo-haptics on a device whose haptic engine answers every call. */
+export function workingHaptics() {
+  return {
+    impactAsync: jest.fn(() => Promise.resolve()),
+    selectionAsync: jest.fn(() => Promise.resolve()),
+    notificationAsync: jest.fn(() => Promise.resolve()),
+    ImpactFeedbackStyle: { Light: 'light' },
+    NotificationFeedbackType: { Success: 'success', Error: 'error' },
+  };
+}
+
 /**
  * Module shape of expo-haptics on a device without a vibrator: the selection and impact calls
  * fail, so a screen must carry on regardless.

@@ -10,14 +10,7 @@ import { gradeLocally } from './grading';
 import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
 import type { TestPaper } from './types';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: () => Promise.resolve(),
-  selectionAsync: () => Promise.resolve(),
-  notificationAsync: () => Promise.resolve(),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
-
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const COUNT = 150;
 

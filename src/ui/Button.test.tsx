@@ -5,11 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Border, Colors, setStyle } from '@/ui/theme';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 const impact = Haptics.impactAsync as jest.Mock;
 const look = (name = 'Save') => StyleSheet.flatten(screen.getByRole('button', { name }).props.style) ?? {};

@@ -4,10 +4,7 @@ import { Text } from 'react-native';
 import { settle } from '@/services/testSupport';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 type Row = { id: string; title: string };
 

@@ -10,11 +10,7 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { TopBar } from '@/ui/TopBar';
 import { accentColor, accentDeep, accentTint, Colors, setStyle } from '@/ui/theme';
 
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
 
 afterEach(() => {
   setStyle('professional');
