@@ -2,7 +2,9 @@
 // exactly one report per finished run.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { AccentColors, Colors } from '@/ui/theme';
 
 import { newsQuizScore, readNewsQuiz, scoreEmoji, type NewsQuizQuestion } from './newsQuiz';
 import { NewsQuiz } from './NewsQuiz';
@@ -23,6 +25,7 @@ const q = (correct: number, explanation?: string): NewsQuizQuestion => ({
 });
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const borderOf = (i: number) => StyleSheet.flatten(screen.getByTestId(`news.quiz.option.${i}`).props.style).borderColor;
 
 describe('newsQuizScore and scoreEmoji', () => {
   it.each([
@@ -97,9 +100,11 @@ describe('NewsQuiz', () => {
     press('news.quiz.next');
 
     press('news.quiz.option.0');
+    expect(borderOf(0)).toBe(Colors.divider); // a pick is tinted, not outlined
     press('news.quiz.submit');
     expect(screen.queryByTestId('news.quiz.explanation')).toBeNull(); // no explanation, no verdict
     expect(screen.getByLabelText('Your answer')).toBeTruthy();
+    expect([0, 1, 2].map(borderOf)).toEqual([AccentColors.coral, Colors.divider, AccentColors.emerald]);
     expect(screen.getByText('See Results')).toBeTruthy();
     press('news.quiz.next');
 

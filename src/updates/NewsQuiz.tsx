@@ -183,6 +183,7 @@ function Option({
       tone="blue"
       onPress={disabled ? undefined : onPress}
       fadeOnPress
+      outlineJudged
       accessibilityLabel={label}
       testID={`news.quiz.option.${index}`}
     >

@@ -48,6 +48,9 @@ const ROW_FILL: Record<OptionTone, Record<Marked, FillStyle>> = {
   blue: { chosen: 'rowBlue', right: 'rowRight', wrong: 'rowWrong' },
 };
 
+// Outlined judged rows, for a player whose options are outlined in their verdict's colour.
+const JUDGED_OUTLINE: Record<Exclude<Marked, 'chosen'>, FillStyle> = { right: 'rowRightOutlined', wrong: 'rowWrongOutlined' };
+
 const BADGE_FILL: Record<OptionTone, Record<Marked, FillStyle>> = {
   primary: { chosen: 'badgePrimary', right: 'badgeSuccess', wrong: 'badgeDanger' },
   amber: { chosen: 'badgePrimary', right: 'badgeSuccess', wrong: 'badgeDanger' },
@@ -103,14 +106,17 @@ type OptionRowProps = BadgeProps & {
   accessibilityLabel?: string;
   /** The row fades while a finger is on it. */
   fadeOnPress?: boolean;
+  /** A judged row (right or wrong) is also outlined in its verdict's colour, whatever the tone. */
+  outlineJudged?: boolean;
   /** The option's text or picture, beside the badge. */
   children: ReactNode;
 };
 
 /** One answer option: the badge and the option's body, filled by its mark. */
 export function OptionRow(props: OptionRowProps) {
-  const { mark, tone, onPress, testID, accessibilityLabel, fadeOnPress, children } = props;
-  const rowStyle = [styles.option, mark !== 'plain' && fills[ROW_FILL[tone][mark]]];
+  const { mark, tone, onPress, testID, accessibilityLabel, fadeOnPress, outlineJudged, children } = props;
+  const fill = mark === 'plain' ? undefined : outlineJudged && mark !== 'chosen' ? JUDGED_OUTLINE[mark] : ROW_FILL[tone][mark];
+  const rowStyle = [styles.option, fill && fills[fill]];
   const body = (
     <>
       {optionBadge(props)}
