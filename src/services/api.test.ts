@@ -290,11 +290,21 @@ describe('app-section calls', () => {
     { name: 'a session without a user', call: () => api.apiRegister({ name: '', email: 'a@b.co', password: 'x' }), reply: { token: 't' } },
     { name: 'a profile update without a user', call: () => api.apiUpdateMe({ name: 'A' }), reply: { ok: true } },
     { name: 'a saved list that is not a list', call: () => api.getSavedItems(), reply: { items: 'none' } },
+    { name: 'a saved list that is null', call: () => api.getSavedItems(), reply: { items: null } },
+    { name: 'a bare list instead of a saved answer', call: () => api.getSavedItems(), reply: [{ type: 'job', slug: 'ssc-cgl-2025' }] },
   ])('refuses $name with a readable message', async ({ call, reply }) => {
     probe.answer(200, reply);
     const err = await failure(call());
     expect(err).toBeInstanceOf(api.ApiError);
     expect(err).toMatchObject({ message: 'Something went wrong. Try again.', code: 'APP_API_ERROR', status: 200 });
+  });
+
+  it.each([
+    { name: 'a record without items', reply: {} },
+    { name: 'an empty body', reply: '' },
+  ])('reads $name as no bookmarks', async ({ reply }) => {
+    probe.answer(200, reply);
+    await expect(api.getSavedItems()).resolves.toEqual([]);
   });
 
   it('reads a /me answer without a user as no user', async () => {

@@ -406,12 +406,16 @@ export async function getLatestRelease(): Promise<LatestRelease> {
   return { version: text(body.version), apkUrl: text(body.apkUrl), notes: text(body.notes) };
 }
 
-/** The user's bookmarks. */
+/**
+ * The user's bookmarks. An answer that leaves `items` out holds none (a service may omit the
+ * field for an account without bookmarks); one whose `items` is not a list cannot be read.
+ */
 export async function getSavedItems(): Promise<SavedItem[]> {
   const { body, status } = await appCall('/saved');
-  const items = isRecord(body) ? body.items : undefined;
-  if (!Array.isArray(items)) throw unreadable(status);
-  return items as SavedItem[];
+  if (!isRecord(body)) throw unreadable(status);
+  if (body.items === undefined) return [];
+  if (!Array.isArray(body.items)) throw unreadable(status);
+  return body.items as SavedItem[];
 }
 
 /** True when the item is bookmarked after the toggle. */

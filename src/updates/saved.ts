@@ -67,7 +67,7 @@ export function readSavedItems(value: unknown): SavedItem[] {
   }));
 }
 
-/** The signed-in user's bookmarks, read. Fails as `getSavedItems` does (also on an answer without a list). */
+/** The signed-in user's bookmarks, read. Fails as `getSavedItems` does (also on an `items` that is not a list). */
 export async function loadSavedItems(): Promise<SavedItem[]> {
   return readSavedItems(await getSavedItems());
 }
