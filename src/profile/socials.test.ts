@@ -3,15 +3,26 @@ import { filledSocials, socialUrl } from './socials';
 
 describe('socialUrl', () => {
   it.each([
-    { key: 'website', value: 'asha.dev', url: 'https://asha.dev' },
-    { key: 'website', value: 'HTTP://Asha.dev/cv', url: 'HTTP://Asha.dev/cv' },
-    { key: 'website', value: 'https://asha.dev', url: 'https://asha.dev' },
-    { key: 'website', value: 'ftp://asha.dev', url: 'https://ftp://asha.dev' },
-    { key: 'linkedin', value: 'asha-k', url: 'https://www.linkedin.com/in/asha-k' },
-    { key: 'telegram', value: 'asha_k', url: 'https://t.me/asha_k' },
+    // A handle goes under the network's host, as typed.
+    { key: 'instagram', value: 'ravi', url: 'https://www.instagram.com/ravi' },
     { key: 'instagram', value: '@asha.k', url: 'https://www.instagram.com/@asha.k' },
     { key: 'x', value: 'asha', url: 'https://x.com/asha' },
+    { key: 'linkedin', value: 'asha-k', url: 'https://www.linkedin.com/in/asha-k' },
     { key: 'youtube', value: '@AshaStudies', url: 'https://www.youtube.com/@AshaStudies' },
+    { key: 'telegram', value: 'asha_k', url: 'https://t.me/asha_k' },
+    { key: 'website', value: 'asha.dev', url: 'https://asha.dev' },
+    // A pasted http(s) link opens as it is, whatever its scheme's letter case.
+    { key: 'instagram', value: 'https://www.instagram.com/ravi', url: 'https://www.instagram.com/ravi' },
+    { key: 'x', value: 'https://twitter.com/asha?lang=hi', url: 'https://twitter.com/asha?lang=hi' },
+    { key: 'linkedin', value: 'https://in.linkedin.com/in/asha-k/', url: 'https://in.linkedin.com/in/asha-k/' },
+    { key: 'youtube', value: 'http://youtube.com/channel/UC123', url: 'http://youtube.com/channel/UC123' },
+    { key: 'telegram', value: 'HTTPS://t.me/asha_k', url: 'HTTPS://t.me/asha_k' },
+    { key: 'website', value: 'https://asha.dev', url: 'https://asha.dev' },
+    { key: 'website', value: 'HTTP://Asha.dev/cv', url: 'HTTP://Asha.dev/cv' },
+    // Only an http(s) scheme makes a link: anything else is a handle or a site name.
+    { key: 'website', value: 'ftp://asha.dev', url: 'https://ftp://asha.dev' },
+    { key: 'instagram', value: 'www.instagram.com/ravi', url: 'https://www.instagram.com/www.instagram.com/ravi' },
+    { key: 'x', value: 'javascript:alert(1)', url: 'https://x.com/javascript:alert(1)' },
     { key: 'x', value: '', url: null },
     { key: 'facebook', value: 'asha', url: null },
     { key: 'constructor', value: 'asha', url: null },

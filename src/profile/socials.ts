@@ -23,16 +23,19 @@ export const SOCIALS: readonly Social[] = [
 /** A social the user filled in, with the link built from it. */
 export type FilledSocial = Social & { value: string; url: string };
 
+const HTTP_LINK = /^https?:\/\//i;
+
 /**
- * The link of one entry: a web site as typed when it names its http(s) scheme, else over
- * https; any other network's host followed by the text as typed ("@" included). None for an
- * empty text or a key that is not a network.
+ * The link of one entry: a text that is already an http(s) link, as typed (the form takes a
+ * pasted link as well as a handle); else a web site over https, and any other network's host
+ * followed by the handle as typed ("@" included). None for an empty text or a key that is not a
+ * network.
  */
 export function socialUrl(key: string, value: unknown): string | null {
   const social = SOCIALS.find((s) => s.key === key);
   if (!social || typeof value !== 'string' || value === '') return null;
-  if (social.host === null) return /^https?:\/\//i.test(value) ? value : `https://${value}`;
-  return `https://${social.host}/${value}`;
+  if (HTTP_LINK.test(value)) return value;
+  return social.host === null ? `https://${value}` : `https://${social.host}/${value}`;
 }
 
 /** The networks the user filled in, in the order of `SOCIALS`; a value that is not a map counts as none. */
