@@ -20,7 +20,11 @@ module.exports = {
         await t.tapId(page, 'market.shelf.explore');
         await t.waitForPath(page, '/market/explore');
         await see(page, 'published by the community');
-        await visibleId(t, page, 'market.explore.row.ssc-cgl-30-day-sprint').getByText('3 tests  ·  300 Qs  ·  ₹499').waitFor();
+        const meta = visibleId(t, page, 'market.explore.row.ssc-cgl-30-day-sprint').getByText('3 tests  ·  300 Qs  ·  ₹499');
+        await meta.waitFor();
+        // getByText matches with the blanks collapsed; the drawn text (innerText) must keep both
+        // blanks on each side of the dot, as the phone does, on a line held to one.
+        t.assert.equal(await meta.evaluate((el) => el.innerText), '3 tests  ·  300 Qs  ·  ₹499');
         await visibleId(t, page, 'market.explore.row.railway-group-d-basics').getByText('Community').waitFor();
         t.assert.equal(await page.getByText('Polity in 25 questions').count(), 0);
 
@@ -28,7 +32,9 @@ module.exports = {
         await t.waitForPath(page, '/market/explore/ssc-cgl-30-day-sprint');
         await see(page, 'Three full-length papers in the Tier I pattern, one for every ten days of revision.');
         await visibleId(t, page, 'market.series.test.2').getByText('Sprint paper 2: speed round').waitFor();
-        await visibleId(t, page, 'market.series.test.2').getByText('100 Qs  ·  45 min').waitFor();
+        const testMeta = visibleId(t, page, 'market.series.test.2').getByText('100 Qs  ·  45 min');
+        await testMeta.waitFor();
+        t.assert.equal(await testMeta.evaluate((el) => el.innerText), '100 Qs  ·  45 min');
         // A test card opens nothing.
         await visibleId(t, page, 'market.series.test.2').click();
         t.assert.equal(t.pathOf(page), '/market/explore/ssc-cgl-30-day-sprint');

@@ -40,7 +40,10 @@ module.exports = {
         await t.expectText(page, 'exams with full-length papers');
         // Sorted by their shown names: Railways before SSC, though the service sends SSC first.
         t.assert.deepEqual(await rowsOf(page, 'tests.tab.exam.'), ['tests.tab.exam.rrb-ntpc', 'tests.tab.exam.ssc-cgl']);
-        await t.byId(page, 'tests.tab.exam.ssc-cgl').getByText('2 mock tests  ·  10 Qs').waitFor();
+        const examLine = t.byId(page, 'tests.tab.exam.ssc-cgl').getByText('2 mock tests  ·  10 Qs');
+        await examLine.waitFor();
+        // The drawn one-line text keeps both blanks around the dot (getByText alone would not tell).
+        t.assert.equal(await examLine.evaluate((el) => el.innerText), '2 mock tests  ·  10 Qs');
         await t.tapId(page, 'tests.tab.exam.ssc-cgl');
 
         await t.waitForPath(page, '/tests/exam/ssc-cgl');

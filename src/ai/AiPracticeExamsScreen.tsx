@@ -10,6 +10,7 @@ import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { useScreenPad } from '@/ui/layout';
+import { OneLineText } from '@/ui/OneLineText';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
 
@@ -51,9 +52,7 @@ function renderExam({ item }: { item: AiPracticeExam }) {
           <Text style={styles.title} numberOfLines={2}>
             {item.title}
           </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            {`${countPapers(item.id)} papers  ·  ${countQuestions(item.id)} questions`}
-          </Text>
+          <OneLineText style={styles.meta}>{`${countPapers(item.id)} papers  ·  ${countQuestions(item.id)} questions`}</OneLineText>
         </View>
         <Ionicons name="chevron-forward" size={20} color={Colors.faint} />
       </View>

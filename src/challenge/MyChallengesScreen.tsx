@@ -16,6 +16,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { LoadState } from '@/ui/LoadState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { OneLineText } from '@/ui/OneLineText';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { AccentDeep, AccentTints, themedStyles } from '@/ui/theme';
@@ -154,9 +155,9 @@ function ChallengeRow({ item, onDelete }: { item: ChallengeSummary; onDelete: (i
           </View>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.muted, styles.flex]} numberOfLines={1}>
+          <OneLineText style={[styles.muted, styles.flex]}>
             {`${shortDate(item.createdAt)}  ·  ${item.finishedCount ?? 0}/${item.joinedCount ?? 0} finished`}
-          </Text>
+          </OneLineText>
           {item.isCreator ? null : <Text style={[styles.caption, styles.caps]}>joined</Text>}
         </View>
       </Pressable>

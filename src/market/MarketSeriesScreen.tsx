@@ -9,6 +9,7 @@ import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, GUTTER, useScreenPad } from '@/ui/layout';
+import { OneLineText } from '@/ui/OneLineText';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { themedStyles } from '@/ui/theme';
@@ -79,9 +80,7 @@ function TestCard({ test, position }: { test: MarketSeriesTest; position: number
         <Text style={styles.testTitle} numberOfLines={2}>
           {test.title ?? ''}
         </Text>
-        <Text style={styles.muted} numberOfLines={1}>
-          {seriesTestMeta(test)}
-        </Text>
+        <OneLineText style={styles.muted}>{seriesTestMeta(test)}</OneLineText>
       </View>
       <Ionicons name="lock-closed-outline" size={20} color={styles.lock.color} accessibilityLabel="Locked" />
     </Card>

@@ -13,6 +13,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { LoadState } from '@/ui/LoadState';
+import { OneLineText } from '@/ui/OneLineText';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
@@ -138,9 +139,7 @@ function SeriesRow({ series, row, testID }: { series: MarketSeries; row: SeriesL
         <Text style={styles.rowTitle} numberOfLines={2}>
           {series.title ?? ''}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {meta}
-        </Text>
+        <OneLineText style={styles.meta}>{meta}</OneLineText>
       </View>
       <Ionicons name="chevron-forward" size={18} color={styles.icon.color} />
     </Card>

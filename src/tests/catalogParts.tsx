@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
+import { OneLineText } from '@/ui/OneLineText';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker, type StickerName } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
@@ -66,9 +67,9 @@ export function ListRow({
         </Text>
         {lines.map((line, index) =>
           line ? (
-            <Text key={index} style={index === 0 ? styles.muted : styles.progress} numberOfLines={1}>
+            <OneLineText key={index} style={index === 0 ? styles.muted : styles.progress}>
               {line}
-            </Text>
+            </OneLineText>
           ) : null,
         )}
       </View>

@@ -14,6 +14,7 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { SignInGate, type SignInGateProps } from './SignInGate';
 export { SimpleMarkdown } from './SimpleMarkdown';
+export { OneLineText } from './OneLineText';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { PagedList, type PagedListProps, type PagedListRenderItem } from './PagedList';
 export { Skeleton, SkeletonCards, type SkeletonProps } from './Skeleton';

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { OneLineText } from '@/ui/OneLineText';
 import { themedStyles } from '@/ui/theme';
 
 import { feedCardTexts, type CardFields } from './cards';
@@ -30,9 +31,7 @@ export const FeedCard = memo(function FeedCard({ title, tag, meta, primaryValue,
             {texts.title}
           </Text>
           {texts.meta !== null ? (
-            <Text style={styles.meta} numberOfLines={1}>
-              {texts.meta}
-            </Text>
+            <OneLineText style={styles.meta}>{texts.meta}</OneLineText>
           ) : null}
         </View>
         <Ionicons name="chevron-forward" size={18} color={styles.chevron.color} />
