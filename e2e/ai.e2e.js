@@ -105,6 +105,11 @@ module.exports = {
         await seen(page, 'What does the Preamble say?');
         await seen(page, 'Explain cooperative federalism');
         await t.fillId(page, 'history.search', 'preamble');
+        t.assert.deepEqual(await t.focusLook(page, 'history.search'), {
+          focused: true,
+          field: 'none',
+          frame: 'solid 2px in the border colour round the corners',
+        });
         await gone(page, 'Explain cooperative federalism');
         await shown(page, 'What does the Preamble say?').first().click();
         await t.waitForPath(page, /^\/ai\?conversation=/);

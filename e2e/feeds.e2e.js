@@ -46,10 +46,18 @@ module.exports = {
 
         await t.tapId(t.page, 'feed.chip.search');
         await t.fillId(t.page, 'feed.search.input', 'astronaut');
+        // The focused field shows the app's ring round the rounded frame, not the browser's
+        // rectangle inside it; the ring goes with the focus.
+        t.assert.deepEqual(await t.focusLook(t.page, 'feed.search.input'), {
+          focused: true,
+          field: 'none',
+          frame: 'solid 2px in the border colour round the corners',
+        });
         await t.expectText(t.page, 'No jobs yet');
         await t.expectText(t.page, 'Nothing matches your search or filters.');
         await t.tapId(t.page, 'feed.search.clear');
         await t.expectText(t.page, 'SSC Combined Graduate Level Recruitment 2026');
+        t.assert.deepEqual(await t.focusLook(t.page, 'feed.search.input'), { focused: false, field: 'none', frame: 'none' });
         await t.fillId(t.page, 'feed.search.input', 'junior engineer');
         await t.expectText(t.page, 'SSC Junior Engineer Recruitment 2026');
         await t.expectNoText(t.page, 'SSC Combined Graduate Level Recruitment 2026');

@@ -122,7 +122,28 @@ function bind(base) {
     await tapId(page, `${player}.next`);
   }
 
-  return { base, url, answerWith, expectText, expectNoText, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, signUpAtGate, signInAtGate, byId, uniqueEmail, assert };
+  /**
+   * How the visible text field `id` and the rounded frame around it show the focus: whether the
+   * field holds it, the field's own outline style (the browser's ring unless the app removes
+   * it), and the frame's outline ("none", or its style and width and whether it has the frame's
+   * border colour and follows its corners).
+   */
+  async function focusLook(page, id) {
+    return byId(page, id)
+      .filter({ visible: true })
+      .first()
+      .evaluate((input) => {
+        const own = getComputedStyle(input);
+        const frame = getComputedStyle(input.parentElement);
+        const ring =
+          frame.outlineStyle === 'none'
+            ? 'none'
+            : `${frame.outlineStyle} ${frame.outlineWidth}${frame.outlineColor === frame.borderTopColor ? ' in the border colour' : ''}${parseFloat(frame.borderTopLeftRadius) > 0 ? ' round the corners' : ''}`;
+        return { focused: document.activeElement === input, field: own.outlineStyle, frame: ring };
+      });
+  }
+
+  return { base, url, answerWith, expectText, expectNoText, focusLook, tap, tapId, fillId, open, pathOf, waitForPath, signUp, signIn, signUpAtGate, signInAtGate, byId, uniqueEmail, assert };
 }
 
 module.exports = { bind, uniqueEmail, byId };

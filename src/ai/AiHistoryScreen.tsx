@@ -9,6 +9,7 @@ import { useConfirmDialog } from '@/ai/confirmDialog';
 import { filterConversations, formatConversationDate } from '@/ai/history';
 import type { AiConversationItem } from '@/ai/types';
 import { goBackOr } from '@/services/route';
+import { useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -19,6 +20,7 @@ export function AiHistoryScreen() {
   const [items, setItems] = useState<AiConversationItem[]>([]);
   const [search, setSearch] = useState('');
   const confirm = useConfirmDialog();
+  const focus = useFocusRing();
 
   useEffect(() => {
     let live = true;
@@ -57,14 +59,16 @@ export function AiHistoryScreen() {
         <NewChatButton onPress={() => router.replace('/ai')} testID="history.new" />
       </View>
       <ScrollView contentContainerStyle={[contentColumn, styles.body]} keyboardShouldPersistTaps="handled">
-        <View style={styles.search}>
+        <View style={[styles.search, focus.frameStyle]}>
           <Ionicons name="search" size={18} color={Colors.muted} />
           <TextInput
             value={search}
             onChangeText={setSearch}
             placeholder="Search conversations"
             placeholderTextColor={Colors.faint}
-            style={styles.searchInput}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.searchInput, focus.inputStyle]}
             accessibilityLabel="Search conversations"
             testID="history.search"
           />

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFocusRing } from '@/ui/focusRing';
 import { themedStyles } from '@/ui/theme';
 
 /** Inputs of `SearchField`. */
@@ -33,8 +34,9 @@ export function SearchField({
   clearTestID,
 }: SearchFieldProps) {
   const color = tone === 'faint' ? styles.faint.color : styles.muted.color;
+  const focus = useFocusRing();
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View style={[styles.bar, style, focus.frameStyle]} testID={testID}>
       <Ionicons name="search" size={18} color={color} />
       <TextInput
         value={value}
@@ -47,7 +49,9 @@ export function SearchField({
         returnKeyType="search"
         numberOfLines={1}
         accessibilityLabel={placeholder}
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, focus.inputStyle]}
         testID={inputTestID}
       />
       {value.length > 0 ? (
