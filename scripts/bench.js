@@ -12,9 +12,11 @@
 //     the longest frame;
 //  5. in headless Chromium (412x915, 4x CPU throttling): a feed of 300 cards (fifteen pages
 //     loaded with "Read More") scrolled from top to bottom, with the share of frames over
-//     16.7 ms and the longest frame.
+//     16.7 ms and the longest frame;
+//  6. in headless Chromium: the page's heap before chatting and after 20 answers of about
+//     20 KB streamed into one thread.
 //
-// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed). To run beside another run, build the export against other
+// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap). To run beside another run, build the export against other
 // ports and name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788.
 'use strict';
 
@@ -272,6 +274,49 @@ async function chatStreamFigures() {
   });
 }
 
+/**
+ * The page's heap in headless Chromium before chatting and after 20 long answers streamed into
+ * one thread (each about 20 KB in 400 events), after a full garbage collection each time.
+ */
+async function chatHeapFigures() {
+  const { nextStream } = require('../server/aiState');
+  const ANSWERS = 20;
+  await inBrowser('chat heap', {}, async ({ browser, site, standIn }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const id = (name) => page.locator(`[data-testid="${name}"]`);
+    await page.goto(`http://127.0.0.1:${site.port}/auth?mode=signup&next=${encodeURIComponent('/ai')}`);
+    await id('auth.name').waitFor({ timeout: 60000 });
+    await id('auth.name').fill('Bench Candidate');
+    await id('auth.email').fill(`heap.${Date.now()}@example.test`);
+    await id('auth.password').fill('practice-123');
+    await id('auth.submit').click();
+    await id('chat.input').waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    const heapMb = async () => {
+      for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1024 / 1024;
+    };
+    const before = await heapMb();
+    const started = Date.now();
+    for (let i = 0; i < ANSWERS; i += 1) {
+      nextStream(standIn.store, 'long');
+      await id('chat.input').fill(`Explain the Finance Commission at length, part ${i + 1}`);
+      await id('chat.input').press('Enter');
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat.export"]').length >= n, i + 1, {
+        timeout: 120000,
+      });
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const after = await heapMb();
+    const text = await id('chat.thread').evaluate((el) => el.innerText.length);
+    console.log(`\n== chat heap (412x915): ${ANSWERS} answers of about 20 KB streamed into one thread in ${seconds.toFixed(0)} s`);
+    console.log(`heap before chatting: ${before.toFixed(1)} MB; after ${ANSWERS} answers: ${after.toFixed(1)} MB (goal under 30 MB)`);
+    console.log(`text on screen: ${(text / 1024).toFixed(0)} K characters; heap grown by ${((after - before) / ANSWERS).toFixed(2)} MB per answer`);
+  });
+}
+
 async function feedScrollFigures() {
   await inBrowser('feed scroll', { prepare: (standIn) => standIn.store.area('feeds').set('count:jobs', 300) }, async ({ browser, site, standIn }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -344,12 +389,13 @@ function logicFigures() {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const want = (name) => only.length === 0 || only.includes(name);
-  if (want('bundle') || want('paint') || want('chat') || want('feed')) ensureExport();
+  if (want('bundle') || want('paint') || want('chat') || want('feed') || want('heap')) ensureExport();
   if (want('bundle')) bundleFigures();
   if (want('paint')) await paintFigures();
   if (want('logic')) logicFigures();
   if (want('chat')) await chatStreamFigures();
   if (want('feed')) await feedScrollFigures();
+  if (want('heap')) await chatHeapFigures();
 }
 
 main().catch((err) => {

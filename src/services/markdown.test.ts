@@ -1,4 +1,5 @@
-import { parseInline, parseMarkdown } from './markdown';
+import { createBlockSplitter, parseInline, parseMarkdown } from './markdown';
+import { growth } from './testTiming';
 
 const text = (t: string) => ({ kind: 'text', text: t });
 const bold = (t: string) => ({ kind: 'bold', text: t });
@@ -83,5 +84,61 @@ describe('inline rule', () => {
     { name: 'Devanagari in bold', source: 'उत्तर: **संविधान**', out: [text('उत्तर: '), bold('संविधान')] },
   ])('$name', ({ source, out }) => {
     expect(parseInline(source)).toEqual(out);
+  });
+});
+
+describe('long hostile lines', () => {
+  // Time grows with the text, not its square: 8 times the text may take at most about 8 times
+  // as long (a quadratic reading would take 64 times).
+  const blanks = (n: number) => ' '.repeat(n);
+  it.each([
+    { name: 'a run of blanks inside a line', make: (n: number) => `a${blanks(n)}b`, first: 'paragraph' },
+    { name: 'a heading whose blanks end in a line separator', make: (n: number) => `#${blanks(n)}x\u2028y`, first: 'heading' },
+    { name: 'a bullet whose blanks end in a paragraph separator', make: (n: number) => `-${blanks(n)}x\u2029y`, first: 'bullet' },
+    { name: 'a numbered item whose blanks end in a line separator', make: (n: number) => `1.${blanks(n)}x\u2028y`, first: 'numbered' },
+    { name: 'a bold opener that never closes', make: (n: number) => `**${'क'.repeat(n)}`, first: 'paragraph' },
+    { name: 'many lines of blanks', make: (n: number) => `${blanks(40)}x\n`.repeat(n / 40), first: 'paragraph' },
+  ])('reads $name in linear time', ({ make, first }) => {
+    expect(parseMarkdown(make(100))[0].kind).toBe(first);
+    expect(growth(parseMarkdown, make, 4000)).toBeLessThan(20);
+  });
+
+  it('keeps the whole rest of a line that holds a separator', () => {
+    expect(parseMarkdown('##  Fee\u2028Age')).toEqual([{ kind: 'heading', level: 2, text: 'Fee\u2028Age' }]);
+    expect(parseMarkdown('- a\u2029b')).toEqual([{ kind: 'bullet', inlines: [text('a\u2029b')] }]);
+  });
+});
+
+describe('createBlockSplitter', () => {
+  const ANSWER = '## उत्तर\nFirst line\n\n- a\n- b\n \t\n| A | B |\n\n\n\nlast — ₹100';
+
+  it.each([
+    { name: 'a character at a time', step: 1 },
+    { name: 'three characters at a time, so blank lines arrive in pieces', step: 3 },
+    { name: 'the whole text at once', step: ANSWER.length },
+  ])('cuts a growing text as a whole split would, $name', ({ step }) => {
+    const split = createBlockSplitter();
+    for (let end = step; end < ANSWER.length + step; end += step) {
+      const text = ANSWER.slice(0, end);
+      expect(split(text)).toEqual(text.split(/\n[ \t]*\n/));
+    }
+  });
+
+  it('keeps the blocks before the last as they were while the text grows', () => {
+    const split = createBlockSplitter();
+    const first = split('one\n\ntwo');
+    const next = split('one\n\ntwo\n\nthree and more');
+    expect(next).toEqual(['one', 'two', 'three and more']);
+    expect(next[0]).toBe(first[0]);
+  });
+
+  it.each([
+    { name: 'a shorter text', from: 'one\n\ntwo\n\nthree', to: 'one\n\ntw' },
+    { name: 'another text', from: 'one\n\ntwo', to: 'uno\n\ndos\n\ntres' },
+    { name: 'the empty text', from: 'one\n\ntwo', to: '' },
+  ])('cuts $name afresh', ({ from, to }) => {
+    const split = createBlockSplitter();
+    split(from);
+    expect(split(to)).toEqual(to.split(/\n[ \t]*\n/));
   });
 });

@@ -23,9 +23,12 @@ export type MarkdownBlock =
   /** Consecutive lines with two or more "|"; `rows[0]` is the header row; rows may differ in length. */
   | { kind: 'table'; rows: string[][] };
 
-const HEADING = /^(#{1,4})\s+(.*)$/;
-const BULLET = /^\s*[-*]\s+(.*)$/;
-const NUMBERED = /^\s*(\d+\.)\s+(.*)$/;
+// Each pattern is anchored at the start and takes the rest of the line whole (`[^]`, not `.`,
+// which stops at a line or paragraph separator and sends the engine back through a run of
+// blanks once per character): a hostile line of spaces then costs time linear in its length.
+const HEADING = /^(#{1,4})\s+([^]*)$/;
+const BULLET = /^\s*[-*]\s+([^]*)$/;
+const NUMBERED = /^\s*(\d+\.)\s+([^]*)$/;
 const BOLD_SPAN = /\*\*[^*]+\*\*/g;
 const SEPARATOR_CELL = /^-{2,}:?$/;
 
@@ -75,7 +78,8 @@ export function parseMarkdown(source: unknown): MarkdownBlock[] {
   };
 
   for (const raw of source.replace(/\r/g, '').split('\n')) {
-    const line = raw.replace(/\s+$/, '');
+    // Not /\s+$/: tried at every blank of a run, it takes time with the square of the run.
+    const line = raw.trimEnd();
     if (countPipes(line) >= 2) {
       const cells = cellsOf(line);
       table ??= [];
@@ -104,4 +108,46 @@ export function parseMarkdown(source: unknown): MarkdownBlock[] {
   }
   endTable();
   return blocks;
+}
+
+/**
+ * The text as a copy of its own. Browsers keep a piece cut from a longer text as a view into
+ * it, so a piece that outlives its text (a memoised block of a streamed answer) would hold on
+ * to every character of it; writing the piece out after one more character and cutting that off
+ * leaves a view into a text only as long as the piece.
+ */
+export function ownCopy(text: string): string {
+  return ` ${text}`.slice(1);
+}
+
+const BLANK_LINE = /\n[ \t]*\n/g;
+
+/**
+ * Cuts a text into blocks at its blank lines, as `text.split(/\n[ \t]*\n/)` does, for a text
+ * that grows at its end (an answer while it streams): a text that extends the last one is cut
+ * only from the start of its last block, so the blocks before it keep their identity and the
+ * work per call is that of the last block. Every block is a copy of its own.
+ */
+export function createBlockSplitter(): (source: string) => readonly string[] {
+  let seen = '';
+  let settled: string[] = [];
+  let tailStart = 0;
+  let blocks: readonly string[] = [''];
+  return (source) => {
+    if (source === seen) return blocks;
+    // Every blank line found so far ends before the last block begins, and a longer text can
+    // add none before it: a text that extends the last one is cut on from there.
+    if (!source.startsWith(seen)) {
+      settled = [];
+      tailStart = 0;
+    }
+    BLANK_LINE.lastIndex = tailStart;
+    for (let match = BLANK_LINE.exec(source); match; match = BLANK_LINE.exec(source)) {
+      settled.push(ownCopy(source.slice(tailStart, match.index)));
+      tailStart = match.index + match[0].length;
+    }
+    seen = source;
+    blocks = [...settled, ownCopy(source.slice(tailStart))];
+    return blocks;
+  };
 }

@@ -5,6 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { exportMarkdownPdf } from '@/ai/pdf';
 import type { AiSource } from '@/ai/types';
 import { openWebAddress, webAddress } from '@/services/links';
+import { createBlockSplitter } from '@/services/markdown';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
 import { Colors, themedStyles } from '@/ui/theme';
@@ -64,10 +65,12 @@ export const Message = memo(function Message({ entry, question }: { entry: AiCha
 /**
  * The answer's markdown, drawn block by block (blocks end at blank lines, which the markdown
  * view skips anyway): while an answer streams only its last block changes, so only that one is
- * drawn again each frame, however long the answer has grown.
+ * cut and drawn again each frame, however long the answer has grown. Each block is a copy of
+ * its own, so the blocks kept from earlier frames do not hold those frames' whole texts.
  */
 function MarkdownBlocks({ source }: { source: string }) {
-  const blocks = source.split(/\n[ \t]*\n/);
+  const [split] = useState(createBlockSplitter);
+  const blocks = split(source);
   return (
     <>
       {blocks.map((block, i) => (

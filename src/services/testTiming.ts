@@ -1,0 +1,34 @@
+/**
+ * Growth of running time with input size, for tests of work that must stay linear (never
+ * imported by the app). A ratio of two timings on the same machine holds on a loaded one,
+ * where an absolute time would not.
+ */
+
+/** The fastest of `runs` timings of `fn` on `input`, each repeated until it has run 5 ms. */
+function fastest<T>(fn: (input: T) => unknown, input: T, runs: number): number {
+  let best = Infinity;
+  for (let run = 0; run < runs; run += 1) {
+    let times = 0;
+    const start = process.hrtime.bigint();
+    let elapsed = 0;
+    do {
+      fn(input);
+      times += 1;
+      elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    } while (elapsed < 5);
+    best = Math.min(best, elapsed / times);
+  }
+  return best;
+}
+
+/**
+ * How much longer `fn` takes on an input `factor` times larger: near `factor` for linear work,
+ * near its square for quadratic work. `make(n)` builds the input of size n.
+ */
+export function growth<T>(fn: (input: T) => unknown, make: (n: number) => T, n: number, factor = 8, runs = 5): number {
+  const small = make(n);
+  const large = make(n * factor);
+  fn(small);
+  fn(large);
+  return fastest(fn, large, runs) / fastest(fn, small, runs);
+}
