@@ -6,7 +6,7 @@
 import { aiApiBaseUrl } from '@/config';
 import { ApiError, firstText, handleApiResponse } from '@/services/api';
 import { asRecord, isRecord, optFilled, optId, optNumber, optText, recordList, text, texts, type Rec } from '@/services/normalize';
-import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
+import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, STREAM_QUIET_LIMIT_MS, timeLimit } from '@/services/timeLimit';
 import { getToken } from '@/services/token';
 
 import { readAudioFile } from './audioFile';
@@ -119,7 +119,9 @@ function jsonBody(value: unknown): string {
  * while the body is still arriving; gives the conversation id of the answer's header, or null.
  *
  * - Until the answer begins the wait is limited (a deadline that passes fails as a lost
- *   connection); once it streams, it may take as long as it needs.
+ *   connection); once it streams, it may take as long as it needs, as long as it never sends
+ *   nothing for `STREAM_QUIET_LIMIT_MS`: a connection that dropped without the phone noticing
+ *   then fails as lost too, and the events before it stay handed on.
  * - `signal` stops the call: it fails with the platform's cancellation failure, and no event
  *   reaches `onEvent` after it, not even one already received.
  * - A failure raised by `onEvent` ends the call at once and is its failure.
@@ -167,7 +169,9 @@ export async function postNdjson(
     limit.clear();
     const conversationId = answer.headers.get(CONVERSATION_HEADER) || null;
     try {
-      if (answer.body && typeof answer.body.getReader === 'function') await readNdjson(answer.body, hand, signal);
+      if (answer.body && typeof answer.body.getReader === 'function') {
+        await readNdjson(answer.body, hand, signal, STREAM_QUIET_LIMIT_MS);
+      }
       else parseNdjsonText(await answer.text(), hand, signal);
     } catch (failure) {
       if (cancelled() || raised.has(failure)) throw failure;

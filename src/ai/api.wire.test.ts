@@ -20,6 +20,7 @@ jest.mock('@/services/timeLimit', () => ({
   ...jest.requireActual('@/services/timeLimit'),
   REQUEST_TIME_LIMIT_MS: 300,
   LONG_TIME_LIMIT_MS: 400,
+  STREAM_QUIET_LIMIT_MS: 1_000,
 }));
 
 let probe: Awaited<ReturnType<typeof startProbe>>;
@@ -185,5 +186,21 @@ describe('lost connections and deadlines', () => {
     const events: unknown[] = [];
     await expect(chat((e) => events.push(e))).resolves.toBeNull();
     expect(events).toEqual([{ type: 'token', text: 'a' }, { type: 'done' }]);
+  });
+
+  it('fails a stream that has begun and then sends nothing for the quiet limit, keeping its events', async () => {
+    const open: import('node:http').ServerResponse[] = [];
+    probe.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
+      res.write('{"type":"token","text":"a"}\n{"type":"tok');
+      open.push(res);
+    });
+    const events: unknown[] = [];
+    try {
+      expect(await failure(chat((e) => events.push(e)))).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.aiConnectionMessage() });
+      expect(events).toEqual([{ type: 'token', text: 'a' }]);
+    } finally {
+      open.forEach((res) => res.destroy());
+    }
   });
 });

@@ -1,4 +1,6 @@
-import { createLineSplitter, parseLine, parseNdjsonText, readNdjson, type ChunkReader } from './ndjson';
+import { growth } from '@/services/testTiming';
+
+import { createLineSplitter, MAX_LINE_LENGTH, parseLine, parseNdjsonText, readNdjson, type ChunkReader } from './ndjson';
 
 const encoder = new TextEncoder();
 
@@ -65,6 +67,31 @@ describe('createLineSplitter', () => {
     expect(lines).toEqual(['one', 'two', '']);
     splitter.end();
     expect(lines).toEqual(['one', 'two', '', 'three']);
+  });
+
+  /** Pieces of 4 K characters of a text; the pieces of a long line hold no line feed. */
+  const pieces = (text: string) => Array.from({ length: Math.ceil(text.length / 4096) }, (_, i) => text.slice(i * 4096, (i + 1) * 4096));
+  const splitAll = (chunks: string[], cap?: number) => {
+    const lines: number[] = [];
+    const splitter = createLineSplitter((l) => lines.push(l.length), cap);
+    chunks.forEach((c) => splitter.push(c));
+    splitter.end();
+    return lines;
+  };
+
+  it.each([
+    { name: 'one long line', make: (n: number) => pieces(`${'x'.repeat(n)}\n`), n: MAX_LINE_LENGTH / 8 },
+    { name: 'a line past a cap of 16 K', make: (n: number) => pieces(`${'x'.repeat(n)}\nok\n`), n: 64 * 1024, cap: 16 * 1024 },
+    { name: 'many short lines', make: (n: number) => pieces('{"type":"token","text":"ab"}\n'.repeat(n / 30)), n: 64 * 1024 },
+  ])('reads $name in 4 K pieces in linear time', ({ make, n, cap }) => {
+    expect(growth((chunks: string[]) => splitAll(chunks, cap), make, n)).toBeLessThan(20);
+  });
+
+  it('drops a line past the cap up to its line feed and reads on; a line at the cap is kept', () => {
+    const atCap = 'a'.repeat(MAX_LINE_LENGTH);
+    expect(splitAll(pieces(`one\n${atCap}x\ntwo\n${atCap}\nthree`))).toEqual([3, 3, MAX_LINE_LENGTH, 5]);
+    // A last line past the cap, without a line feed after it, is dropped too.
+    expect(splitAll(pieces(`one\n${atCap}x`))).toEqual([3]);
   });
 });
 
@@ -157,6 +184,80 @@ describe('readNdjson', () => {
     await expect(read).rejects.toBe(reason);
     expect(seen).toEqual([THREE[0]]);
     expect(log.cancelled).toBe(true);
+  });
+
+  it('skips an over-long line between good ones, from a stream and from a whole body alike', async () => {
+    const long = line({ type: 'token', text: 'क'.repeat(MAX_LINE_LENGTH) });
+    const chunks = [line(THREE[0]), ...cutBytes(long, 1, 4096, 8192, 3 * 4096 + 1), line(THREE[1]) + line(THREE[2])];
+    const seen: unknown[] = [];
+    await readNdjson(chunked(chunks).stream, (e) => seen.push(e));
+    expect(seen).toEqual(THREE);
+    const fromWhole: unknown[] = [];
+    parseNdjsonText(line(THREE[0]) + long + line(THREE[1]) + line(THREE[2]), (e) => fromWhole.push(e));
+    expect(fromWhole).toEqual(THREE);
+  });
+
+  describe('a stream that goes quiet', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A stream that gives its chunks, then sends nothing more until it is cancelled. */
+    function goesQuiet(chunks: string[]) {
+      let at = 0;
+      const log = { cancelled: false };
+      let stop: (() => void) | null = null;
+      const reader: ChunkReader = {
+        read() {
+          if (at < chunks.length) return Promise.resolve({ done: false, value: encoder.encode(chunks[at++]) });
+          return new Promise((resolve) => {
+            stop = () => resolve({ done: true });
+          });
+        },
+        async cancel() {
+          log.cancelled = true;
+          stop?.();
+        },
+      };
+      return { stream: { getReader: () => reader }, log };
+    }
+
+    it.each([
+      { name: 'after its first events', chunks: [line(THREE[0]) + line(THREE[1])], seen: THREE.slice(0, 2) },
+      { name: 'in the middle of a line', chunks: [line(THREE[0]), '{"type":"tok'], seen: THREE.slice(0, 1) },
+      { name: 'before any byte', chunks: [], seen: [] },
+    ])('fails $name once it has sent nothing for the limit, keeping what arrived', async ({ chunks, seen: expected }) => {
+      const { stream, log } = goesQuiet(chunks);
+      const seen: unknown[] = [];
+      const read = readNdjson(stream, (e) => seen.push(e), null, 60_000);
+      const outcome = read.then(
+        () => 'ended',
+        (failure: Error) => failure.name,
+      );
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(seen).toEqual(expected);
+      expect(log.cancelled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('TimeoutError');
+      expect(seen).toEqual(expected);
+      expect(log.cancelled).toBe(true);
+    });
+
+    it('counts the quiet from the last chunk, so a slow stream that keeps sending runs on', async () => {
+      let at = 0;
+      const events = THREE.map(line);
+      const reader: ChunkReader = {
+        read: () =>
+          new Promise((resolve) => {
+            setTimeout(() => resolve(at < events.length ? { done: false, value: encoder.encode(events[at++]) } : { done: true }), 50_000);
+          }),
+        cancel: async () => {},
+      };
+      const seen: unknown[] = [];
+      const read = readNdjson({ getReader: () => reader }, (e) => seen.push(e), null, 60_000);
+      await jest.advanceTimersByTimeAsync(4 * 50_000);
+      await expect(read).resolves.toBeUndefined();
+      expect(seen).toEqual(THREE);
+    });
   });
 
   it('drops the lines of a whole body once its signal has aborted', () => {

@@ -34,26 +34,57 @@ export function parseLine(line: string, onEvent: EventHandler): void {
   if (isRecord(parsed)) onEvent(parsed);
 }
 
-/** Cuts text that arrives in pieces into lines; the unfinished last line waits for the next piece. */
-export function createLineSplitter(onLine: (line: string) => void) {
-  let rest = '';
+/**
+ * The longest line read, in characters. An event is a line of JSON a few kilobytes long; a
+ * service that sends megabytes without a line feed is broken or hostile, and holding its line
+ * would exhaust the phone's memory.
+ */
+export const MAX_LINE_LENGTH = 4 * 1024 * 1024;
+
+/**
+ * Cuts text that arrives in pieces into lines; the unfinished last line waits for the next
+ * piece. Only the new piece is searched for a line feed, and the pieces of the unfinished line
+ * are kept apart until one arrives, so the work is linear in the text however long its lines.
+ * A line that grows past `maxLength` is dropped up to its line feed, and reading goes on with
+ * the next line, as it does after a line that is not JSON.
+ */
+export function createLineSplitter(onLine: (line: string) => void, maxLength = MAX_LINE_LENGTH) {
+  let pieces: string[] = [];
+  let pending = 0;
+  // The line under way has passed the cap: everything up to its line feed is dropped.
+  let skipping = false;
+  const restart = () => {
+    pieces = [];
+    pending = 0;
+  };
   return {
     push(text: string) {
-      const buffer = rest + text;
       let start = 0;
-      let end = buffer.indexOf('\n');
-      while (end !== -1) {
-        onLine(buffer.slice(start, end));
+      for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+        const piece = text.slice(start, end);
+        const whole = !skipping && pending + piece.length <= maxLength;
+        const parts = pieces;
+        restart();
+        skipping = false;
         start = end + 1;
-        end = buffer.indexOf('\n', start);
+        if (whole) onLine(parts.length === 0 ? piece : parts.join('') + piece);
       }
-      rest = buffer.slice(start);
+      const rest = text.slice(start);
+      if (skipping || rest === '') return;
+      if (pending + rest.length > maxLength) {
+        restart();
+        skipping = true;
+        return;
+      }
+      pieces.push(rest);
+      pending += rest.length;
     },
     /** Hands on what is left: a last line without a final line feed still counts. */
     end() {
-      const last = rest;
-      rest = '';
-      onLine(last);
+      const last = skipping ? null : pieces.join('');
+      restart();
+      skipping = false;
+      if (last !== null) onLine(last);
     },
   };
 }
@@ -74,12 +105,36 @@ function lineHandler(onEvent: EventHandler, signal?: AbortSignal | null) {
   };
 }
 
+/** The failure of a stream that sent nothing for `ms`. */
+function quietFailure(ms: number): Error {
+  const failure = new Error(`The answer sent nothing for ${Math.round(ms / 1000)} s.`);
+  failure.name = 'TimeoutError';
+  return failure;
+}
+
+/** The next chunk, or a "TimeoutError" failure once `ms` pass without one (no limit without `ms`). */
+function readWithin(reader: ChunkReader, ms: number | undefined): Promise<{ done: boolean; value?: Uint8Array }> {
+  if (!ms) return reader.read();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const quiet = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(quietFailure(ms)), ms);
+  });
+  return Promise.race([reader.read(), quiet]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Reads a body stream to its end and hands each event on in order. It fails with the reader's
- * own failure, with the cancellation of `signal`, or with the failure of `onEvent`; on any
- * failure the stream is cancelled so the connection stops downloading.
+ * own failure, with the cancellation of `signal`, with the failure of `onEvent`, or, when
+ * `idleMs` is given, with a "TimeoutError" once the stream has sent no byte for that long (a
+ * connection that dropped without the phone noticing would otherwise be waited on for ever);
+ * on any failure the stream is cancelled so the connection stops downloading.
  */
-export async function readNdjson(stream: ChunkStream, onEvent: EventHandler, signal?: AbortSignal | null): Promise<void> {
+export async function readNdjson(
+  stream: ChunkStream,
+  onEvent: EventHandler,
+  signal?: AbortSignal | null,
+  idleMs?: number,
+): Promise<void> {
   const reader = stream.getReader();
   // One decoder for the whole body: a character split between two chunks is completed by the next.
   const decoder = new TextDecoder('utf-8');
@@ -87,7 +142,7 @@ export async function readNdjson(stream: ChunkStream, onEvent: EventHandler, sig
   let complete = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await readWithin(reader, idleMs);
       if (signal?.aborted) throw abortFailure(signal);
       if (done) break;
       if (value && value.byteLength > 0) lines.push(decoder.decode(value, { stream: true }));
@@ -108,6 +163,7 @@ export async function readNdjson(stream: ChunkStream, onEvent: EventHandler, sig
 
 /** The same events from a body that was read whole, where no stream is available. */
 export function parseNdjsonText(text: string, onEvent: EventHandler, signal?: AbortSignal | null): void {
-  const hand = lineHandler(onEvent, signal);
-  for (const line of text.split('\n')) hand(line);
+  const lines = createLineSplitter(lineHandler(onEvent, signal));
+  lines.push(text);
+  lines.end();
 }

@@ -4,6 +4,9 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 /** The longer wait of uploads, and of streams until their answer begins. */
 export const LONG_TIME_LIMIT_MS = 60_000;
 
+/** How long a stream that has begun may send nothing before it counts as a lost connection. */
+export const STREAM_QUIET_LIMIT_MS = 60_000;
+
 /** An abort signal with a deadline, and whether the deadline (not the caller) stopped it. */
 export type TimeLimit = {
   signal: AbortSignal;
