@@ -113,6 +113,28 @@ it('draws sources as icons, opens only web addresses, and exports an answer unde
   open.mockRestore();
 });
 
+it('counts a source without an address and shows it by its position, opening nothing', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(<AiChatScreen />);
+  await act(async () => undefined);
+  fireEvent.changeText(input(), 'Explain the Preamble');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat.send'));
+  });
+  const sites = Array.from({ length: 7 }, (_, i) => ({ url: `https://s${i}.example.in/`, title: `Site ${i}` }));
+  await act(async () => {
+    mockCalls[0].onEvent({ type: 'sources', sources: [...sites.slice(0, 2), { title: 'A report' }, ...sites.slice(2)] });
+    mockCalls[0].onEvent({ type: 'token', text: 'The Preamble' });
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  expect(screen.getByText('+3')).toBeTruthy();
+  expect(screen.getByTestId('chat.source.2')).toHaveTextContent('3');
+  expect(screen.getByLabelText('A report')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('chat.source.2'));
+  expect(open).not.toHaveBeenCalled();
+  open.mockRestore();
+});
+
 it('puts dictated text after what was typed, and "Cancel" leaves the box as it was', async () => {
   render(<AiChatScreen />);
   await act(async () => undefined);

@@ -224,12 +224,15 @@ export function evaluateAnswerStream(
 // ---------------------------------------------------------------------------------------------
 // Event and record readers
 
+/** Every source record, also one without an address: the chat shows it by its position, and it counts. */
 function toSources(value: unknown): AiSource[] {
   return recordList(value, (entry) => {
+    const source: AiSource = {};
     const url = optFilled(entry.url);
-    if (!url) return null;
     const title = optText(entry.title);
-    return title === undefined ? { url } : { url, title };
+    if (url !== undefined) source.url = url;
+    if (title !== undefined) source.title = title;
+    return source;
   });
 }
 

@@ -89,6 +89,24 @@ it('gives the same events from a client without a body stream', async () => {
   }
 });
 
+describe('sources with and without addresses', () => {
+  const body = JSON.stringify({
+    type: 'sources',
+    sources: [{ url: 'https://a.example/x', title: 'A' }, { title: 'Without an address' }, { url: '  ', title: 'A blank one' }, {}, 'not a source'],
+  });
+  it.each([
+    { name: 'the chat', call: (onEvent: (e: unknown) => void) => chat(onEvent) },
+    { name: 'the evaluation', call: (onEvent: (e: unknown) => void) => api.evaluateAnswerStream('q', 'a', undefined, onEvent) },
+  ])('keeps every source record of $name, counting those without an address', async ({ call }) => {
+    answerText(200, `${body}\n`);
+    const events: unknown[] = [];
+    await call((e) => events.push(e));
+    expect(events).toEqual([
+      { type: 'sources', sources: [{ url: 'https://a.example/x', title: 'A' }, { title: 'Without an address' }, { title: 'A blank one' }, {}] },
+    ]);
+  });
+});
+
 describe('refused uploads', () => {
   it.each([
     { name: 'detail first', body: { detail: 'Audio too long', error: 'x', message: 'y' }, message: 'Audio too long' },
@@ -139,7 +157,7 @@ describe('conversation answers of odd shapes', () => {
       messages: [
         { role: 'user', content: '5' },
         { role: '', content: '' },
-        { role: 'ai', content: '', sources: [{ url: 'https://a.example' }] },
+        { role: 'ai', content: '', sources: [{ title: 'no url' }, { url: 'https://a.example' }] },
       ],
     });
     probe.answer(200, {});

@@ -1,7 +1,7 @@
 /** Records and events of the AI service, as its client hands them to the screens. */
 
-/** A web page an answer or an evaluation draws on. */
-export type AiSource = { url: string; title?: string };
+/** A web page an answer or an evaluation draws on; the service may name one without its address. */
+export type AiSource = { url?: string; title?: string };
 
 /** One of the chat's modes. */
 export type AiMode = { id: string; label: string; icon: string };

@@ -92,7 +92,7 @@ export function SourceIcons({ sources }: { sources?: readonly AiSource[] }) {
     <View style={styles.sources} testID="chat.sources">
       <Text style={styles.sourcesLabel}>Sources</Text>
       {sources.slice(0, MAX_ICONS).map((source, i) => (
-        <SourceIcon key={`${i}:${source.url}`} source={source} index={i} />
+        <SourceIcon key={`${i}:${source.url ?? ''}`} source={source} index={i} />
       ))}
       {more > 0 ? (
         <View style={styles.more}>
