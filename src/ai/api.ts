@@ -4,14 +4,14 @@
  * session token is asked for at every call.
  */
 import { aiApiBaseUrl } from '@/config';
-import { ApiError, firstText, handleApiResponse } from '@/services/api';
+import { answerLeftOrigin, ApiError, dropBody, firstText, handleApiResponse } from '@/services/api';
 import { asRecord, isRecord, optFilled, optId, optNumber, optText, recordList, text, texts, type Rec } from '@/services/normalize';
 import { LONG_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, STREAM_QUIET_LIMIT_MS, timeLimit } from '@/services/timeLimit';
 import { getToken } from '@/services/token';
 
 import { readAudioFile } from './audioFile';
 import { audioFileFor, cleanTranscript } from './audioUpload';
-import type { AiAnswer } from './http';
+import type { AiAnswer, AiRequest } from './http';
 import { abortFailure, parseNdjsonText, readNdjson, type EventHandler } from './ndjson';
 import { streamFetch } from './streamFetch';
 import type {
@@ -92,13 +92,28 @@ export async function getAiRequestHeaders(): Promise<Record<string, string>> {
 type Exchange = { method: string; headers: Record<string, string>; body?: string };
 
 /**
+ * Sends one request to the service. A redirect is never followed (it would re-send the token
+ * and the body to wherever it points): the client is told to fail on one, and an answer that
+ * came from another origin all the same fails before anything of it is read.
+ */
+async function send(path: string, init: Omit<AiRequest, 'redirect'>): Promise<AiAnswer> {
+  const url = aiUrl(path);
+  const answer = await streamFetch(url, { ...init, redirect: 'error' });
+  if (answerLeftOrigin(url, answer)) {
+    dropBody(answer);
+    throw new Error('The answer came from another address');
+  }
+  return answer;
+}
+
+/**
  * Sends one request and reads its whole body within `limitMs`. No answer, a body cut off and
  * a deadline that passed all fail alike, with the connection text.
  */
 async function exchange(path: string, init: Exchange, limitMs: number): Promise<{ status: number; body: string }> {
   const limit = timeLimit(limitMs);
   try {
-    const answer = await streamFetch(aiUrl(path), { ...init, signal: limit.signal });
+    const answer = await send(path, { ...init, signal: limit.signal });
     return { status: answer.status, body: await answer.text() };
   } catch (failure) {
     throw connectionFailure(failure);
@@ -156,7 +171,7 @@ export async function postNdjson(
   try {
     let answer: AiAnswer;
     try {
-      answer = await streamFetch(aiUrl(path), { method: 'POST', headers, body: jsonBody(body), signal: request.signal });
+      answer = await send(path, { method: 'POST', headers, body: jsonBody(body), signal: request.signal });
     } catch (failure) {
       if (cancelled()) throw failure;
       throw connectionFailure(failure);

@@ -176,6 +176,28 @@ describe('conversation answers of odd shapes', () => {
   });
 });
 
+describe('redirects', () => {
+  let elsewhere: Awaited<ReturnType<typeof startProbe>>;
+  beforeAll(async () => {
+    elsewhere = await startProbe();
+  });
+  afterAll(() => elsewhere.stop());
+
+  it.each([
+    { name: 'the chat stream', call: () => chat() },
+    { name: 'the evaluation stream', call: () => api.evaluateAnswerStream('q', 'my answer', undefined, () => {}) },
+    { name: 'a conversation call', call: () => api.getAiConversation('c1') },
+    { name: 'speech to text', call: () => api.transcribeAudio('file:///c/a.m4a') },
+  ])('fails $name on a 307 as a lost connection, sending nothing on', async ({ call }) => {
+    probe.handle((req, res) => {
+      res.writeHead(307, { Location: `${elsewhere.base}${req.url}` });
+      res.end();
+    });
+    expect(await failure(call())).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: api.aiConnectionMessage() });
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+});
+
 describe('lost connections and deadlines', () => {
   const silent = () => probe.handle(() => undefined);
 

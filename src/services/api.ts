@@ -101,7 +101,46 @@ export function apiUrl(path: string): string {
  * fetch of Expo SDK 56 on Android, and Node's).
  */
 export function isConnectionFailure(text: string): boolean {
-  return text === 'Failed to fetch' || text.includes('Network request failed') || text.startsWith('fetch failed');
+  return (
+    text === 'Failed to fetch' ||
+    text.includes('Network request failed') ||
+    text.startsWith('fetch failed') ||
+    isRedirectRefusal(text)
+  );
+}
+
+/**
+ * True for the texts of a client that refused a redirect, as told (Expo's fetch on Android:
+ * "Redirect is not allowed when redirect mode is 'error'"): no answer came from the service.
+ */
+function isRedirectRefusal(text: string): boolean {
+  return /redirect mode is .?error|unexpected redirect/i.test(text);
+}
+
+/**
+ * True when an answer did not come from where its request went: a redirect that the HTTP
+ * client followed although it was told not to (React Native's own fetch cannot be told), to
+ * another origin, or from https to plain http. A request to either service never follows one:
+ * a 307 would re-send a password or a token to wherever it pointed.
+ */
+export function answerLeftOrigin(requested: string, answer: { url?: string | null; redirected?: boolean }): boolean {
+  const final = typeof answer.url === 'string' ? answer.url : '';
+  if (final === '') return answer.redirected === true;
+  try {
+    return new URL(final).origin !== new URL(requested).origin;
+  } catch {
+    return true;
+  }
+}
+
+/** Stops the download of a body that will not be read. */
+export function dropBody(answer: { body?: unknown }): void {
+  const body = answer.body as { cancel?: () => Promise<void> } | null | undefined;
+  try {
+    if (typeof body?.cancel === 'function') body.cancel().catch(() => undefined);
+  } catch {
+    // A body that is already closed needs no stopping.
+  }
 }
 
 function failureText(failure: unknown): string {
@@ -164,7 +203,9 @@ function timedOut(failure: unknown): ApiError {
  * "NETWORK_ERROR" only when no answer came. The request and the reading of its body share
  * one deadline (`limitMs`, 20 s unless given): a hotspot that neither answers nor refuses
  * would otherwise keep a screen loading for ever, so past it the request fails as a lost
- * connection. The caller's own `signal` still stops it at any time.
+ * connection. The caller's own `signal` still stops it at any time. A redirect is never
+ * followed: the HTTP client is told to fail on one, and an answer that came from another
+ * origin all the same counts as no answer.
  */
 export async function apiFetch(
   address: string,
@@ -185,15 +226,22 @@ export async function apiFetch(
     method: options.method ?? 'GET',
     headers,
     signal: limit.signal,
+    redirect: 'error',
   };
+  let answer: Response;
   try {
-    const answer = await fetch(address, init);
-    deadlines.set(answer, limit);
-    return answer;
+    answer = await fetch(address, init);
   } catch (failure) {
     limit.clear();
     throw limit.expired() ? timedOut(failure) : networkError(failure);
   }
+  if (answerLeftOrigin(address, answer)) {
+    limit.clear();
+    dropBody(answer);
+    throw new ApiError(gatewayMessage(), 'NETWORK_ERROR', 0);
+  }
+  deadlines.set(answer, limit);
+  return answer;
 }
 
 /**
