@@ -3,8 +3,8 @@
 // Tests change what is served through the store: store.area('release') holds the answer of
 // /version (`version`, `apkUrl`, `notes`; a field set to undefined is left out), `failWith`
 // (a status that /version answers with instead) and `download`, how /downloads/<file>
-// answers: `status` (200 unless set; any other gives an error page), `announceSize` (false
-// sends the body without a Content-Length) and `bytes`.
+// answers: `status` (200 unless set; a 3xx redirects to `location`, any other gives an error
+// page), `announceSize` (false sends the body without a Content-Length) and `bytes`.
 'use strict';
 
 /** A stand-in package: the zip signature that every APK starts with, then filler. */
@@ -31,6 +31,11 @@ function register(app) {
   app.content.get('/downloads/:file', (ctx) => {
     const { download = {} } = releaseOf(app);
     const status = download.status ?? 200;
+    if (status >= 300 && status <= 399) {
+      ctx.res.writeHead(status, { ...ctx.cors, Location: download.location || '/' });
+      ctx.res.end();
+      return undefined;
+    }
     if (status !== 200) {
       const page = status === 404 ? '<html><body><h1>404 Not Found</h1></body></html>' : '<html><body><h1>Server error</h1></body></html>';
       ctx.send(status, page, { 'Content-Type': 'text/html; charset=utf-8' });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
 import type * as Update from './update';
 import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, type FakeDevice } from './updateTestSupport';
-import { startStandIn } from '@/services/testSupport';
+import { startProbe, startStandIn } from '@/services/testSupport';
 import type { UpdateState } from './types';
 
 // The update service against the stand-in: the release check, and the download of its package
@@ -129,6 +129,20 @@ describe('startUpdateDownload', () => {
     const { state } = await download(device);
     expect(state).toMatchObject({ phase: 'error', fileUri: null, error: expect.stringMatching(error) });
     expect(device.files.size).toBe(0);
+  });
+
+  it.each([301, 302, 307, 308])('fails on a %i from the package address, fetching nothing elsewhere', async (status) => {
+    const elsewhere = await startProbe();
+    try {
+      Object.assign(release().download, { status, location: `${elsewhere.base.replace(/\/api\/v1$/, '')}/other.apk` });
+      const device = fakeDevice();
+      const { state } = await download(device);
+      expect(state).toMatchObject({ phase: 'error', fileUri: null });
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(device.files.size).toBe(0);
+    } finally {
+      await elsewhere.stop();
+    }
   });
 
   it('accepts the successor of a rotated signing key', async () => {

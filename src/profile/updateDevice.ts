@@ -1,8 +1,11 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { File, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { inspectArchive, installedPackage } from '../../modules/package-inspector';
 
+import { downloadPackage, type PackageFetch } from './packageDownload';
 import type { UpdateDevice } from './types';
 
 /** The one update package; each download replaces it. */
@@ -20,14 +23,18 @@ export const updateDevice: UpdateDevice = {
     return `${FileSystem.cacheDirectory}${PACKAGE_FILE_NAME}`;
   },
   deleteFile: (fileUri) => FileSystem.deleteAsync(fileUri, { idempotent: true }),
+  // The file system's own download follows redirects and cannot be told otherwise; Expo's
+  // fetch can, and its body arrives in pieces that are written to the file as they come.
   async download(url, fileUri, onProgress) {
-    const task = FileSystem.createDownloadResumable(url, fileUri, {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
-      onProgress(totalBytesWritten, totalBytesExpectedToWrite),
-    );
-    const result = await task.downloadAsync();
-    // Nothing comes back when the task was paused or cancelled.
-    if (!result) throw new Error('The download stopped before it ended');
-    return { uri: result.uri, status: result.status };
+    const file = new File(fileUri);
+    file.create({ overwrite: true });
+    const handle = file.open(FileMode.Truncate);
+    try {
+      const status = await downloadPackage(expoFetch as unknown as PackageFetch, url, { write: (bytes) => handle.writeBytes(bytes) }, onProgress);
+      return { uri: fileUri, status };
+    } finally {
+      handle.close();
+    }
   },
   contentUri: (fileUri) => FileSystem.getContentUriAsync(fileUri),
   async startInstaller(contentUri) {

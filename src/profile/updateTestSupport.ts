@@ -1,9 +1,10 @@
 /**
- * A phone's side of an update for tests (never imported by the app): files in memory, a
- * download that really fetches the address (from the stand-in) and reports each piece it
- * writes, an installer that records what it was handed, and package identities to answer
+ * A phone's side of an update for tests (never imported by the app): files in memory, the
+ * phone's download of the address (from the stand-in) with the engine's fetch, writing each
+ * piece to memory, an installer that records what it was handed, and package identities to answer
  * inspection with.
  */
+import { downloadPackage, type PackageAnswer } from './packageDownload';
 import type { PackageIdentity, UpdateDevice } from './types';
 
 export const OWN_KEY = 'a'.repeat(64);
@@ -38,21 +39,15 @@ export function fakeDevice(): FakeDevice {
     },
     async download(url, fileUri, onProgress) {
       device.downloads.push(url);
-      const answer = await fetch(url);
-      const expected = Number(answer.headers.get('content-length') ?? 0);
       const pieces: Uint8Array[] = [];
-      let written = 0;
-      const reader = answer.body!.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        pieces.push(value);
-        written += value.length;
+      // Created before the first byte, as the phone's file is.
+      device.files.set(fileUri, new Uint8Array(0));
+      const write = (bytes: Uint8Array) => {
+        pieces.push(bytes);
         device.files.set(fileUri, Buffer.concat(pieces));
-        onProgress(written, expected);
-      }
-      device.files.set(fileUri, Buffer.concat(pieces));
-      return { uri: fileUri, status: answer.status };
+      };
+      const status = await downloadPackage((u, init) => fetch(u, init) as Promise<PackageAnswer>, url, { write }, onProgress);
+      return { uri: fileUri, status };
     },
     contentUri: async (uri) => `content://com.vindaleth.app.files/${uri.split('/').pop()}`,
     async startInstaller(contentUri) {
