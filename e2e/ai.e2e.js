@@ -149,11 +149,24 @@ module.exports = {
       name: 'a practice answer, with the text of a photo added, is evaluated stage by stage, scored, and exported as a PDF',
       run: async (t) => {
         const { page } = t;
-        // The print dialog cannot open headless: note what would have been printed instead.
+        // The print dialog cannot open headless: note what would have been printed instead. The
+        // page is printed from a frame that may run no script of its own, so its print is
+        // replaced from the app's page, as the frame loads and before the app prints it.
         await page.addInitScript(() => {
-          window.print = () => {
-            (window.top.__printed ||= []).push(document.body.innerText);
-          };
+          if (window !== window.top) return;
+          document.addEventListener(
+            'load',
+            (event) => {
+              const frame = event.target;
+              if (!(frame instanceof HTMLIFrameElement)) return;
+              const view = frame.contentWindow;
+              (window.__frames ||= []).push(frame.getAttribute('sandbox'));
+              view.print = () => {
+                (window.__printed ||= []).push(view.document.body.innerText);
+              };
+            },
+            true,
+          );
         });
         await t.signUp(page, { next: '/ai/practice' });
         await t.waitForPath(page, '/ai/practice');
@@ -199,6 +212,7 @@ module.exports = {
         await t.tap(page, 'Export PDF');
         await page.waitForFunction(() => (window.__printed || []).length > 0);
         const printed = await page.evaluate(() => window.__printed[0]);
+        t.assert.equal(await page.evaluate(() => window.__frames[0]), 'allow-same-origin allow-modals');
         t.assert.match(printed, /Answer Evaluation/);
         t.assert.match(printed, /Scorecard — 6\.5\/10/);
         t.assert.match(printed, /The Bhakti saints wrote/);

@@ -5,6 +5,9 @@
 export async function printAndShare(html: string, dialogTitle: string): Promise<void> {
   if (typeof document === 'undefined') return;
   const frame = document.createElement('iframe');
+  // The page is built from the AI's answer: it may print (a modal) but never run a script,
+  // even if something in it got past the escaping. The app's own script reaches in to print.
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('aria-hidden', 'true');
   frame.title = dialogTitle;
   Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
