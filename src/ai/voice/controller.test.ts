@@ -338,6 +338,66 @@ describe('recorded dictation', () => {
     expect(state().open).toBe(false);
   });
 
+  it('drops the text when "Cancel" is pressed while "Use text" waits for the transcription, closing at once', async () => {
+    await controller.openVoice();
+    transcribe.mockResolvedValueOnce('old text');
+    await controller.resumeOrPause();
+    await controller.resumeOrPause();
+    const answer = deferred<string>();
+    transcribe.mockReturnValueOnce(answer.promise);
+    const using = controller.closeVoice();
+    await settle();
+    await expect(controller.closeVoice({ keep: false })).resolves.toBe('');
+    expect(state()).toMatchObject({ open: false, transcript: '' });
+    answer.resolve('new text');
+    await expect(using).resolves.toBe('');
+    expect(state()).toMatchObject({ open: false, transcript: '' });
+    // The next dictation starts afresh.
+    await controller.openVoice();
+    expect(state()).toMatchObject({ open: true, recording: true, transcript: '' });
+  });
+
+  describe.each([
+    { name: 'asking for the microphone', step: 'requestPermission' as const, answer: true },
+    { name: 'preparing the recorder', step: 'prepare' as const, answer: undefined },
+  ])('closed while $name', ({ step, answer }) => {
+    /** Holds the step until the test lets it go. */
+    function holdStep() {
+      const held = deferred<void>();
+      const real = recorder[step].bind(recorder) as () => Promise<unknown>;
+      (recorder as unknown as Record<string, unknown>)[step] = async () => {
+        await held.promise;
+        return step === 'requestPermission' ? answer : real();
+      };
+      return held;
+    }
+
+    it('lets go of the microphone once the start comes back, recording nothing', async () => {
+      const held = holdStep();
+      const opening = controller.openVoice();
+      await settle();
+      await expect(controller.closeVoice({ keep: true })).resolves.toBe('');
+      held.resolve();
+      await opening;
+      expect(recorder.log).not.toContain('record');
+      expect(recorder.log.slice(-2)).toEqual(['release', 'mode:play']);
+      expect(state()).toMatchObject({ open: false, recording: false });
+    });
+
+    it('leaves the microphone to a dictation opened meanwhile', async () => {
+      const held = holdStep();
+      const first = controller.openVoice();
+      await settle();
+      await controller.closeVoice({ keep: false });
+      (recorder as unknown as Record<string, unknown>)[step] = step === 'requestPermission' ? async () => true : async () => undefined;
+      await controller.openVoice();
+      held.resolve();
+      await first;
+      expect(recorder.log).not.toContain('release');
+      expect(state()).toMatchObject({ open: true, recording: true });
+    });
+  });
+
   it('stops without transcribing when closed without keeping', async () => {
     await controller.openVoice();
     await expect(controller.closeVoice({ keep: false })).resolves.toBe('');

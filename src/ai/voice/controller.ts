@@ -112,7 +112,9 @@ export function createVoiceController({ recogniser, recorder, transcribe }: Voic
   let isOpen = false;
   let capturing = false;
   let dictation = 0;
-  let closing = false;
+  // The dictation whose close is under way (0: none), and whether a cancel dropped its text.
+  let closingOf = 0;
+  let dropped = false;
   let committed = '';
   let finals: string[] = [];
   let interim = '';
@@ -191,12 +193,25 @@ export function createVoiceController({ recogniser, recorder, transcribe }: Voic
     commit();
   }
 
+  /**
+   * A start whose dictation was closed meanwhile lets go of what it took (the browser opens the
+   * microphone to ask for it), unless a dictation opened since is using the recorder now.
+   */
+  const abandonStart = () => {
+    if (isOpen) return;
+    quietly(() => recorder.release());
+    quietly(() => recorder.setAudioMode(false));
+  };
+
   async function startRecording(): Promise<void> {
     const own = dictation;
     set({ error: null });
     try {
       const granted = await recorder.requestPermission();
-      if (!stillOpen(own)) return;
+      if (!stillOpen(own)) {
+        abandonStart();
+        return;
+      }
       if (!granted) {
         set({ error: PERMISSION_DENIED, status: STATUS.blocked });
         return;
@@ -204,14 +219,17 @@ export function createVoiceController({ recogniser, recorder, transcribe }: Voic
       await recorder.setAudioMode(true);
       await recorder.prepare();
       if (!stillOpen(own)) {
-        quietly(() => recorder.setAudioMode(false));
+        abandonStart();
         return;
       }
       recorder.record();
       setCapturing(true);
       set({ status: STATUS.listening });
     } catch (failure) {
-      if (!stillOpen(own)) return;
+      if (!stillOpen(own)) {
+        abandonStart();
+        return;
+      }
       setCapturing(false);
       set({ error: messageOf(failure) || START_FAILED, status: STATUS.unavailable });
     }
@@ -318,25 +336,40 @@ export function createVoiceController({ recogniser, recorder, transcribe }: Voic
     else await startRecording();
   }
 
+  const markClosed = () => {
+    isOpen = false;
+    setText('');
+    set({ open: false, status: STATUS.listening, error: null });
+  };
+
   async function closeVoice({ keep = true }: { keep?: boolean } = {}): Promise<string> {
-    // A second close while the first waits for its transcription gives nothing: the first gives the text.
-    if (!isOpen || closing) return '';
-    closing = true;
+    if (!isOpen) return '';
+    const own = dictation;
+    if (closingOf === own) {
+      // A second close while the first waits for its transcription gives nothing: the first gives
+      // the text. A cancel then ("Cancel" while "Use text" waits) drops it, and closes at once.
+      if (!keep) {
+        dropped = true;
+        markClosed();
+      }
+      return '';
+    }
+    closingOf = own;
+    dropped = false;
     try {
       if (live()) pauseLive();
       else if (capturing || recorder.isRecording()) await stopRecording(keep);
+      if (dropped || !stillOpen(own)) return '';
       const result = keep ? fullText().trim() : '';
-      isOpen = false;
-      setText('');
-      set({ open: false, status: STATUS.listening, error: null });
+      markClosed();
       return result;
     } finally {
-      closing = false;
+      if (closingOf === own) closingOf = 0;
     }
   }
 
   async function resumeOrPause(): Promise<void> {
-    if (!isOpen || closing) return;
+    if (!isOpen || closingOf === dictation) return;
     if (live()) {
       if (capturing) {
         pauseLive();

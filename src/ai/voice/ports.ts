@@ -39,4 +39,6 @@ export type VoiceRecorder = {
   /** Stops; the recording's file address is `uri()` afterwards. */
   stop(): Promise<void>;
   uri(): string | null;
+  /** Lets go of the microphone (an open stream, a prepared or running recording) and keeps nothing. */
+  release(): void;
 };

@@ -16,6 +16,9 @@ export function useVoiceRecorder(): VoiceRecorder {
       isRecording: () => recorder.isRecording,
       stop: () => recorder.stop(),
       uri: () => recorder.uri,
+      release: () => {
+        if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+      },
     }),
     [recorder],
   );

@@ -4,13 +4,11 @@ import type { VoiceRecorder } from './ports';
 
 const TYPES = ['audio/webm', 'audio/ogg', 'audio/mp4'];
 
-type WebRecorder = VoiceRecorder & { release(): void };
-
 /**
  * The browser's MediaRecorder. Its recording is a `blob:` address; the microphone is let go
  * after each recording, so the browser's recording mark goes away with it.
  */
-function createWebRecorder(): WebRecorder {
+function createWebRecorder(): VoiceRecorder {
   let stream: MediaStream | null = null;
   let media: MediaRecorder | null = null;
   let parts: Blob[] = [];
@@ -26,11 +24,17 @@ function createWebRecorder(): WebRecorder {
     stream?.getTracks().forEach((track) => track.stop());
     stream = null;
   };
+  // A stream asked for again (a dictation reopened while the last one was starting) takes the
+  // place of the one before, which is let go rather than left open.
+  const hold = (next: MediaStream) => {
+    letGo();
+    stream = next;
+  };
 
   return {
     async requestPermission() {
       try {
-        stream = await microphone();
+        hold(await microphone());
         return true;
       } catch (failure) {
         const name = (failure as { name?: string }).name;

@@ -101,6 +101,10 @@ export function fakeRecorder(): FakeRecorder {
       uri = fake.nextUri === null ? `file:///cache/Audio/take-${count}.m4a` : fake.nextUri;
     },
     uri: () => (fake.nextUri === '' ? null : uri),
+    release() {
+      fake.log.push('release');
+      fake.recording = false;
+    },
   };
   return fake;
 }
