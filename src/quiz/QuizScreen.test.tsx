@@ -53,11 +53,14 @@ describe('QuizScreen', () => {
   it.each([
     { name: 'a bare code', typed: 'AB12', path: '/challenge/AB12' },
     { name: 'a shared link with blanks and a trailing slash', typed: '  https://site.example/challenge/Xy9z/  ', path: '/challenge/Xy9z' },
-  ])('joins $name and empties the box', async ({ typed, path }) => {
+    { name: 'a shared link with an encoded code', typed: 'https://site.example/challenge/AB%201%2F2', path: '/challenge/AB 1/2', code: 'AB 1/2' },
+    { name: 'a code with a lone percent sign', typed: 'AB%', path: '/challenge/AB%', code: 'AB%' },
+  ])('joins $name and empties the box', async ({ typed, path, code }) => {
     const view = await openTab();
     fireEvent.changeText(screen.getByPlaceholderText('Paste a code or link'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     await waitFor(() => expect(view.getPathname()).toBe(path));
+    if (code) expect(screen.getByTestId('stub')).toHaveTextContent(`Challenge room ${path}?code=${code}`);
     act(() => router.back());
     await waitFor(() => expect(view.getPathname()).toBe('/quiz'));
     expect(screen.getByPlaceholderText('Paste a code or link').props.value).toBe('');

@@ -69,10 +69,20 @@ function catalogueRows(answer: unknown): QuizCategory[] {
   );
 }
 
-/** The code of a pasted challenge code or link: its last non-empty "/" piece, as typed. */
+/**
+ * The code of a pasted challenge code or link: its last non-empty "/" piece, decoded, since a
+ * shared link carries the code encoded as one path segment.
+ */
 function joinCode(typed: string): string | null {
   const pieces = typed.trim().split('/').filter(Boolean);
-  return pieces.length > 0 ? pieces[pieces.length - 1] : null;
+  if (pieces.length === 0) return null;
+  const last = pieces[pieces.length - 1];
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    // Not an encoding (a lone "%"): the piece as typed.
+    return last;
+  }
 }
 
 type JoinProps = { typed: string; onType: (text: string) => void };

@@ -165,8 +165,14 @@ describe('challenge requests', () => {
     expect(JSON.parse(String(requests[2].body))).toEqual({ answers: {} });
   });
 
-  it('links to the site with the code unchanged', () => {
-    expect(api.challengeUrl('AB 1/2')).toBe(`${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/AB 1/2`);
+  it.each([
+    { code: 'Xy9z', link: 'Xy9z' },
+    { code: 'AB 1/2', link: 'AB%201%2F2' },
+    { code: 'a?b#c', link: 'a%3Fb%23c' },
+    { code: '..', link: '%2E%2E' },
+    { code: 'चुनौती', link: '%E0%A4%9A%E0%A5%81%E0%A4%A8%E0%A5%8C%E0%A4%A4%E0%A5%80' },
+  ])('links to the site with the code $code as one path segment', ({ code, link }) => {
+    expect(api.challengeUrl(code)).toBe(`${standIn.contentBase.replace(/\/api\/v1$/, '')}/challenge/${link}`);
   });
 
   it.each([

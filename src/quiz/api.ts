@@ -7,6 +7,7 @@
 // record is a signed request on the app section.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse, siteUrl } from '@/services/api';
+import { pathSegment } from '@/services/appPath';
 import { asRecord, optId } from '@/services/normalize';
 import { seg } from '@/services/paths';
 
@@ -217,9 +218,12 @@ export async function deleteChallenge(code: string): Promise<unknown> {
   return signed(`/challenge/${seg(code)}`, { method: 'DELETE' });
 }
 
-/** The challenge's web link on the site; the code goes in unchanged, as the app's own route carries it. */
+/**
+ * The challenge's web link on the site. The code is one path segment, encoded: written as it
+ * is, a "/", "?", "#" or ".." in it would lead the link elsewhere.
+ */
 export function challengeUrl(code: string): string {
-  return `${siteUrl()}/challenge/${code}`;
+  return `${siteUrl()}/challenge/${pathSegment(code)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
