@@ -18,8 +18,11 @@ const mockExport = jest.fn((..._args: unknown[]) => Promise.resolve());
 
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ dispatch: jest.fn() }),
   router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() },
 }));
+// Outside a navigator here; the leave guard is tried in a real stack in PracticeWriteScreen.leave.test.tsx.
+jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: jest.fn() }));
 jest.mock('@/ai/api', () => ({
   evaluateAnswerStream: (question: string, answer: string, _signal: unknown, onEvent: (e: AiEvaluationEvent) => void) =>
     new Promise<null>((resolve, reject) => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import type { NavigationAction } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { evaluateAnswerStream, ocrImage } from '@/ai/api';
@@ -19,10 +20,12 @@ import { firstParam } from '@/services/paths';
 import { goBackOr } from '@/services/route';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, GUTTER, useScreenPad } from '@/ui/layout';
 import { Loader } from '@/ui/Loader';
+import { useLeaveGuard, whenWebGuardLifted } from '@/ui/player';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { TopBar } from '@/ui/TopBar';
 import { Colors, themedStyles } from '@/ui/theme';
@@ -91,6 +94,34 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
 
   const count = wordCount(answer);
   const over = count > q.wordLimit;
+
+  // An answer is kept nowhere but on this screen: with text in it and no scorecard yet, every
+  // way out asks first, as the mock test does. The navigation held meanwhile goes out when the
+  // user agrees to leave (none for the browser's back button, which then goes back).
+  const navigation = useNavigation();
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [leaving, setLeaving] = useState<{ action: NavigationAction | null } | null>(null);
+  const held = useRef<NavigationAction | null>(null);
+  const hold = useCallback((action: NavigationAction | null) => {
+    held.current = action;
+  }, []);
+  useLeaveGuard(!result && answer.trim() !== '' && !leaving, setLeaveOpen, undefined, hold);
+  // Declared after the guard, so that it has let go before the held navigation goes out.
+  useEffect(() => {
+    if (!leaving) return;
+    return whenWebGuardLifted(() => {
+      if (leaving.action) navigation.dispatch(leaving.action);
+      else goBack();
+    });
+  }, [leaving, navigation]);
+  const leave = () => {
+    setLeaveOpen(false);
+    setLeaving({ action: held.current });
+  };
+  const stay = () => {
+    held.current = null;
+    setLeaveOpen(false);
+  };
 
   const submit = async () => {
     if (latch.current || answer.trim() === '') return;
@@ -239,6 +270,15 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
         </ScrollView>
       </KeyboardAvoidingView>
       <DictationModal voice={voice} title="Dictate answer" hint="Speak your answer." onFinish={(keep) => void finishVoice(keep)} />
+      <ConfirmModal
+        visible={leaveOpen}
+        title="Leave your answer?"
+        message="Your answer is kept only on this screen. If you leave now, it is lost."
+        cancelLabel="Keep writing"
+        confirmLabel="Leave"
+        onCancel={stay}
+        onConfirm={leave}
+      />
     </ScreenFrame>
   );
 }
