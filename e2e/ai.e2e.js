@@ -239,6 +239,18 @@ module.exports = {
           await t.byId(page, 'practice.answer').inputValue(),
           'My options are these. What are the Fundamental Duties of a citizen?',
         );
+
+        // The answer is kept nowhere else: the browser's back and the top bar's both ask first.
+        await page.goBack();
+        await seen(page, 'Leave your answer?');
+        await t.tap(page, 'Keep writing');
+        await t.expectNoText(page, 'Leave your answer?');
+        t.assert.equal(t.pathOf(page), '/ai/practice/upsc/ethics/gs4-q3');
+        t.assert.equal(await t.byId(page, 'practice.answer').inputValue(), 'My options are these. What are the Fundamental Duties of a citizen?');
+        await t.tapId(page, 'topbar.back');
+        await seen(page, 'Leave your answer?');
+        await t.tap(page, 'Leave');
+        await t.waitForPath(page, '/ai/practice');
       },
     },
   ],
