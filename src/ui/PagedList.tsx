@@ -23,6 +23,8 @@ export type PagedListProps<T> = {
   renderItem: PagedListRenderItem<T>;
   /** A stable key per row; it also decides which recycled view a row may take. */
   keyExtractor: (item: T, index: number) => string;
+  /** The kind of a row, for a list of rows of several shapes: a recycled view keeps to its kind. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
   /** Drawn above the rows in every state. */
   header?: ReactElement | null;
   /** The first load runs: skeleton cards stand in for the rows. */
@@ -64,6 +66,7 @@ export function PagedList<T>({
   data,
   renderItem,
   keyExtractor,
+  getItemType,
   header,
   loading = false,
   skeletons = 4,
@@ -125,6 +128,7 @@ export function PagedList<T>({
       data={rows as T[]}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemType={getItemType}
       ItemSeparatorComponent={separator}
       ListHeaderComponent={header ?? null}
       ListEmptyComponent={body}

@@ -1,8 +1,11 @@
 // The saved screen against the stand-in's bookmark list: the gate, the grouping, the count of
-// every bookmark, removal and reload, and a failed list read shown as a failure with a retry, never as an empty list.
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+// every bookmark, removal and reload, a list not yet read shown as loading and a failed read as
+// a failure (never as an empty list), and the list read again for a new sign-in or a new visit.
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
-import { withStandIn } from '@/services/testSupport';
+import * as auth from '@/services/auth';
+import { settle, until, withStandIn } from '@/services/testSupport';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 
@@ -35,15 +38,12 @@ describe('SavedScreen', () => {
     expect(screen.getByText('Bookmarks')).toBeTruthy();
     const order = screen.getAllByTestId(/^saved\.section\./).map((s) => s.props.testID);
     expect(order).toEqual(['saved.section.job', 'saved.section.news', 'saved.section.vantrel']);
-    const jobs = within(screen.getByTestId('saved.section.job'));
-    expect(jobs.getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('saved.count.job').props.children).toBe(2);
     // An empty title shows the slug; the given order is kept.
-    expect(jobs.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'SSC CGL 2026',
-      'Remove SSC CGL 2026 from saved',
-      'rrb-ntpc-2026',
-      'Remove rrb-ntpc-2026 from saved',
-    ]);
+    const jobRows = screen.getAllByTestId(/^saved\.row\.job\./);
+    expect(jobRows.map((row) => row.props.testID)).toEqual(['saved.row.job.ssc-cgl-2026', 'saved.row.job.rrb-ntpc-2026']);
+    expect(screen.getByRole('button', { name: 'rrb-ntpc-2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove rrb-ntpc-2026 from saved' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Bank Clerk' }));
     await waitFor(() => expect(view.getPathname()).toBe('/vantrel/bank-clerk'));
   });
@@ -103,5 +103,116 @@ describe('SavedScreen', () => {
       fireEvent.press(screen.getByText('Try again'));
       expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
     }
+  });
+
+  /** Holds every read of the list until `release` is called; the toggles pass. */
+  function holdListReads() {
+    const real = suite.nodeFetch;
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let reads = 0;
+    suite.fetchSpy.mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/app/saved') && (init?.method ?? 'GET') === 'GET') {
+        reads += 1;
+        await gate;
+      }
+      return real(input, init);
+    });
+    return { release: () => act(async () => open()), reads: () => reads };
+  }
+
+  it('shows its skeletons, never "Nothing saved yet", while the list is still coming', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);
+    const list = holdListReads();
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    await until(() => list.reads() > 0);
+    await settle(100);
+    expect(screen.getByTestId('skeleton.cards')).toBeTruthy();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+    await list.release();
+    expect(await screen.findByText('1 item')).toBeTruthy();
+  });
+
+  it('shows its skeletons, not the sign-in prompt, while the account is still being read', async () => {
+    const reading = jest.spyOn(auth, 'useAuth').mockReturnValue({ user: undefined, loading: true });
+    try {
+      renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+      await settle();
+      expect(screen.getByTestId('skeleton.cards')).toBeTruthy();
+      expect(screen.queryByText('Sign in to see what you saved')).toBeNull();
+      expect(screen.queryByText('Nothing saved yet')).toBeNull();
+    } finally {
+      reading.mockRestore();
+    }
+  });
+
+  it('sends one toggle for a double tap on trash, and the bookmark stays removed', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    const trash = await screen.findByRole('button', { name: 'Remove SSC CGL 2026 from saved' });
+    await act(async () => {
+      fireEvent.press(trash);
+      fireEvent.press(trash);
+    });
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    await settle();
+    expect(suite.requests('/app/saved', 'POST')).toHaveLength(1);
+    expect(savedOf(suite.standIn.store, user.id)).toEqual([]);
+  });
+
+  it('does not add back a bookmark the service no longer holds when its trash is pressed', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    const trash = await screen.findByRole('button', { name: 'Remove SSC CGL 2026 from saved' });
+    // Removed meanwhile on its detail screen (or another phone).
+    seed(user.id, []);
+    fireEvent.press(trash);
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    await settle();
+    expect(savedOf(suite.standIn.store, user.id)).toEqual([]);
+  });
+
+  it('reads the list again when it comes back into view', async () => {
+    const user = await signUpFresh();
+    const job = { type: 'job', slug: 'model-sparse-recruitment-2026', title: 'Model Sparse Recruitment 2026' };
+    seed(user.id, [job]);
+    const view = renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    fireEvent.press(await screen.findByRole('button', { name: job.title }));
+    await waitFor(() => expect(view.getPathname()).toBe(`/jobs/${job.slug}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saved' }));
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/records/saved'));
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    expect(savedOf(suite.standIn.store, user.id)).toEqual([]);
+  });
+
+  it('reads the list again for a new sign-in after a lapsed one showed the sign-in prompt', async () => {
+    const user = await signUpFresh();
+    seed(user.id, [{ type: 'job', slug: 'ssc-cgl-2026', title: 'SSC CGL 2026' }]);
+    const real = suite.nodeFetch;
+    let lapsed = true;
+    let refused = 0;
+    suite.fetchSpy.mockImplementation(async (input, init) => {
+      if (lapsed && String(input).endsWith('/app/saved')) {
+        refused += 1;
+        return new Response(JSON.stringify({ error: 'Sign in again' }), { status: 401 });
+      }
+      return real(input, init);
+    });
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    await until(() => refused > 0);
+    await settle();
+    expect(screen.getByText('Sign in to see what you saved')).toBeTruthy();
+    lapsed = false;
+    await act(() => auth.signIn({ email: user.email, password: 'correct-horse' }));
+    expect(await screen.findByText('1 item')).toBeTruthy();
+    expect(screen.queryByText('Sign in to see what you saved')).toBeNull();
   });
 });

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { ApiError, toggleSavedItem } from '@/services/api';
-import { useAuth } from '@/services/auth';
+import { useAuth, userKey, type User } from '@/services/auth';
 import { goBackOr } from '@/services/route';
+import { useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
-import { EmptyState } from '@/ui/EmptyState';
-import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SignInGate } from '@/ui/SignInGate';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -17,13 +17,16 @@ import { Sticker } from '@/ui/Sticker';
 import { AccentColors, accentColor, themedStyles } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
-import { groupSaved, loadSavedItems, savedHref, type SavedGroup, type SavedItem } from './saved';
+import { groupSaved, loadSavedItems, savedHref, savedLines, type SavedItem, type SavedLine } from './saved';
 
 /**
  * What a read of the list came to. A failed read is never shown as "Nothing saved yet": that would
  * tell the user their bookmarks are gone when the truth is that they could not be read.
  */
 type SavedRead = { items: SavedItem[] } | { failure: unknown };
+
+/** A read and the sign-in it was made for. */
+type Held = { user: User; account: string | null; read: SavedRead };
 
 const readSaved = (): Promise<SavedRead> =>
   loadSavedItems().then(
@@ -33,45 +36,65 @@ const readSaved = (): Promise<SavedRead> =>
 
 const lapsed = (failure: unknown) => failure instanceof ApiError && failure.status === 401;
 
+/** Which row a toggle belongs to: one toggle per bookmark at a time. */
+const rowKey = (item: Pick<SavedItem, 'type' | 'slug'>) => `${item.type}\n${item.slug}`;
+
 /** "1 item", "3 items", "Nothing yet": every bookmark received counts, of a known kind or not. */
 export function savedCount(n: number): string {
   if (n === 0) return 'Nothing yet';
   return n === 1 ? '1 item' : `${n} items`;
 }
 
+/**
+ * Takes a bookmark off the user's list. The service only toggles, so a bookmark it no longer
+ * holds (removed on its detail screen, or on another phone) comes back from the first toggle;
+ * the second takes it away again. A failure is left for the reload to show.
+ */
+async function removeSaved(item: SavedItem): Promise<void> {
+  const nowSaved = await toggleSavedItem(item.type, item.slug).catch(() => false);
+  if (nowSaved) await toggleSavedItem(item.type, item.slug).catch(() => undefined);
+}
+
 /** The signed-in user's bookmarks at "/records/saved", grouped by kind, each with a remove button. */
 export function SavedScreen() {
-  const { user } = useAuth();
-  const signedIn = Boolean(user);
+  const { user, loading: accountLoading } = useAuth();
+  const account = userKey(user);
   const pad = useScreenPad({ tabBar: false });
-  const [read, setRead] = useState<SavedRead>({ items: [] });
-  const items = useMemo(() => ('items' in read ? read.items : []), [read]);
-  const failure = 'failure' in read ? read.failure : null;
-  const [firstLoad, setFirstLoad] = useState(true);
+  const [held, setHeld] = useState<Held | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // Only the load started last may land: the first load, a pull and the reload after a removal overlap.
+  // Only the load started last may land: the first load, a pull, a new visit and the reload after
+  // a removal overlap.
   const generation = useRef(0);
+  // The sign-in a load is for, read when it starts (a pull or a removal's reload comes later).
+  const userRef = useRef(user);
+  useLayoutEffect(() => {
+    userRef.current = user;
+  });
+  const removing = useRef(new Set<string>());
 
-  const load = useCallback(async (): Promise<boolean> => {
+  const load = useCallback(async (): Promise<void> => {
+    const who = userRef.current;
+    if (!who) return;
     generation.current += 1;
     const mine = generation.current;
-    const next: SavedRead = await (signedIn ? readSaved() : Promise.resolve({ items: [] }));
-    if (generation.current !== mine) return false;
-    setRead(next);
-    return true;
-  }, [signedIn]);
+    const read = await readSaved();
+    if (generation.current !== mine) return;
+    setHeld({ user: who, account: userKey(who), read });
+  }, []);
 
+  // Every sign-in reads the list afresh: a new account, and the same one signed in again after
+  // its sign-in lapsed.
   useEffect(() => {
-    let open = true;
-    void load().then((landed) => {
-      if (open && landed) setFirstLoad(false);
-    });
+    if (!user) return;
+    void load();
     return () => {
-      open = false;
       // A load still running when the account changes or the screen closes lands nowhere.
       generation.current += 1;
     };
-  }, [load]);
+  }, [user, load]);
+
+  // A bookmark removed on its detail screen must not linger here when the user comes back.
+  useRefreshOnFocus(() => void load());
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -80,20 +103,45 @@ export function SavedScreen() {
 
   const remove = useCallback(
     (item: SavedItem) => {
-      void toggleSavedItem(item.type, item.slug)
-        .catch(() => undefined)
-        .then(() => load());
+      const key = rowKey(item);
+      if (removing.current.has(key)) return;
+      removing.current.add(key);
+      void removeSaved(item)
+        .finally(() => removing.current.delete(key))
+        .then(load);
     },
     [load],
   );
 
-  const groups = useMemo(() => groupSaved(items), [items]);
+  const retry = useCallback(() => {
+    setHeld(null);
+    void load();
+  }, [load]);
+
+  // A read shows while it belongs to this sign-in; a list read for the same account also stays
+  // while a new sign-in's read is under way. Anything else is not known yet.
+  const shown =
+    held && user && (held.user === user || (held.account === account && 'items' in held.read)) ? held.read : null;
+  const items = useMemo(() => (shown && 'items' in shown ? shown.items : []), [shown]);
+  const failure = shown && 'failure' in shown ? shown.failure : null;
+  const lines = useMemo(() => savedLines(groupSaved(items)), [items]);
   const back = () => goBackOr('/profile');
 
-  const retry = () => {
-    setFirstLoad(true);
-    void load().then((landed) => landed && setFirstLoad(false));
-  };
+  const renderLine = useCallback<PagedListRenderItem<SavedLine>>(
+    ({ item: line }) => (line.kind === 'head' ? <SectionHead line={line} /> : <SavedRow line={line} onRemove={remove} />),
+    [remove],
+  );
+
+  if (accountLoading) {
+    return (
+      <ScreenFrame>
+        <TopBar title="Saved" accent="amber" onBack={back} />
+        <View style={[contentColumn, styles.skeletons]}>
+          <SkeletonCards count={5} />
+        </View>
+      </ScreenFrame>
+    );
+  }
 
   if (!user || lapsed(failure)) {
     return (
@@ -104,74 +152,69 @@ export function SavedScreen() {
     );
   }
 
+  const listed = shown !== null && failure === null;
   return (
     <ScreenFrame>
-      <TopBar title="Saved" subtitle={firstLoad || failure ? undefined : savedCount(items.length)} accent="amber" onBack={back} />
-      {firstLoad ? (
-        <View style={[contentColumn, styles.skeletons]}>
-          <SkeletonCards count={5} />
-        </View>
-      ) : failure ? (
-        <ErrorState message={failure instanceof Error ? failure.message : null} onRetry={retry} />
-      ) : (
-        <ScrollView
-          contentContainerStyle={[pad, styles.body]}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AccentColors.amber} colors={[AccentColors.amber]} />
-          }
-          testID="saved.list"
-        >
-          <Card style={styles.hero}>
-            <View style={styles.heroTexts}>
-              <Text style={styles.h2}>Bookmarks</Text>
-              <Text style={styles.muted}>Jobs, admit cards, keys, results and news</Text>
-            </View>
-            <Sticker name="greatwork" size={72} />
-          </Card>
-          {groups.length === 0 ? (
-            <EmptyState title="Nothing saved yet" sticker="report" />
-          ) : (
-            groups.map((group) => <Section key={group.type} group={group} onRemove={remove} />)
-          )}
-        </ScrollView>
-      )}
+      <TopBar title="Saved" subtitle={listed ? savedCount(items.length) : undefined} accent="amber" onBack={back} />
+      <PagedList<SavedLine>
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        getItemType={lineKind}
+        header={listed ? <Hero /> : null}
+        loading={shown === null}
+        skeletons={5}
+        error={failure === null ? null : failure instanceof Error ? failure : {}}
+        onRetry={retry}
+        empty={{ title: 'Nothing saved yet', sticker: 'report' }}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        refreshColor={AccentColors.amber}
+        gap={0}
+        contentContainerStyle={[pad, styles.body]}
+        testID="saved.list"
+      />
     </ScreenFrame>
   );
 }
 
-function Section({ group, onRemove }: { group: SavedGroup; onRemove: (item: SavedItem) => void }) {
-  const tint = accentColor(group.accent);
+const lineKey = (line: SavedLine) => line.key;
+const lineKind = (line: SavedLine) => line.kind;
+
+function Hero() {
   return (
-    <View style={styles.section} testID={`saved.section.${group.type}`}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={group.icon} size={18} color={tint} />
-        <Text style={styles.sectionTitle}>{group.title}</Text>
-        <Text style={styles.count}>{group.items.length}</Text>
+    <Card style={styles.hero}>
+      <View style={styles.heroTexts}>
+        <Text style={styles.h2}>Bookmarks</Text>
+        <Text style={styles.muted}>Jobs, admit cards, keys, results and news</Text>
       </View>
-      <Card style={styles.rows}>
-        {group.items.map((item, i) => (
-          <SavedRow key={item.id} item={item} tint={tint} first={i === 0} onRemove={onRemove} />
-        ))}
-      </Card>
+      <Sticker name="greatwork" size={72} />
+    </Card>
+  );
+}
+
+function SectionHead({ line }: { line: Extract<SavedLine, { kind: 'head' }> }) {
+  const { group } = line;
+  return (
+    <View style={styles.sectionHead} testID={`saved.section.${group.type}`}>
+      <Ionicons name={group.icon} size={18} color={accentColor(group.accent)} />
+      <Text style={styles.sectionTitle}>{group.title}</Text>
+      <Text style={styles.count} testID={`saved.count.${group.type}`}>
+        {group.items.length}
+      </Text>
     </View>
   );
 }
 
-function SavedRow({
-  item,
-  tint,
-  first,
-  onRemove,
-}: {
-  item: SavedItem;
-  tint: string;
-  first: boolean;
-  onRemove: (item: SavedItem) => void;
-}) {
+function SavedRow({ line, onRemove }: { line: Extract<SavedLine, { kind: 'item' }>; onRemove: (item: SavedItem) => void }) {
+  const { item, group, first, last } = line;
   const shown = item.title || item.slug;
   const href = savedHref(item);
   return (
-    <View style={[styles.row, !first && styles.divider]} testID={`saved.row.${item.type}.${item.slug}`}>
+    <View
+      style={[styles.row, first ? styles.rowFirst : styles.divider, last && styles.rowLast]}
+      testID={`saved.row.${item.type}.${item.slug}`}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown}
@@ -179,7 +222,7 @@ function SavedRow({
         onPress={() => href && router.push(href as never)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <View style={[styles.dot, { backgroundColor: tint }]} />
+        <View style={[styles.dot, { backgroundColor: accentColor(group.accent) }]} />
         <Text style={styles.rowTitle} numberOfLines={2}>
           {shown}
         </Text>
@@ -200,17 +243,26 @@ function SavedRow({
 
 const styles = themedStyles((t) => ({
   skeletons: { paddingTop: t.Spacing.lg },
-  body: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
+  body: { paddingTop: t.Spacing.md },
   hero: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   heroTexts: { flex: 1, gap: t.Spacing.xs },
   h2: { ...t.Type.h2 },
   muted: { ...t.Type.muted },
-  section: { gap: t.Spacing.sm },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.sm, paddingTop: t.Spacing.lg, paddingBottom: t.Spacing.sm },
   sectionTitle: { ...t.Type.h3, flex: 1 },
   count: { ...t.Type.label, color: t.Colors.muted },
-  rows: { paddingVertical: 0, paddingHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  // The rows of a section read as one card: its surface and outline, cut into rows.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    backgroundColor: t.Colors.surface,
+    borderColor: t.Colors.line,
+    borderLeftWidth: t.Border.width,
+    borderRightWidth: t.Border.width,
+  },
+  rowFirst: { borderTopWidth: t.Border.width, borderTopLeftRadius: t.Radius.xl, borderTopRightRadius: t.Radius.xl },
+  rowLast: { borderBottomWidth: t.Border.width, borderBottomLeftRadius: t.Radius.xl, borderBottomRightRadius: t.Radius.xl },
   divider: { borderTopWidth: 1, borderTopColor: t.Colors.line },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md, paddingVertical: t.Spacing.md, paddingLeft: t.Spacing.md },
   pressed: { opacity: 0.7 },

@@ -57,6 +57,40 @@ export function groupSaved(items: readonly SavedItem[] | null | undefined): Save
   return groups;
 }
 
+/**
+ * One line of the saved screen's list: a section's head, or one of its bookmarks (with its place
+ * in the section, which gives the row its share of the section's card).
+ */
+export type SavedLine =
+  | { kind: 'head'; key: string; group: SavedGroup }
+  | { kind: 'item'; key: string; group: SavedGroup; item: SavedItem; first: boolean; last: boolean };
+
+/**
+ * The sections as one flat list of lines, for a list that draws only the lines in view. Each
+ * line's key is unique even when the service repeats a bookmark's id.
+ */
+export function savedLines(groups: readonly SavedGroup[]): SavedLine[] {
+  const lines: SavedLine[] = [];
+  const seen = new Map<string, number>();
+  for (const group of groups) {
+    lines.push({ kind: 'head', key: `head:${group.type}`, group });
+    group.items.forEach((item, i) => {
+      const base = `item:${item.id}`;
+      const times = seen.get(base) ?? 0;
+      seen.set(base, times + 1);
+      lines.push({
+        kind: 'item',
+        key: times === 0 ? base : `${base}#${times}`,
+        group,
+        item,
+        first: i === 0,
+        last: i === group.items.length - 1,
+      });
+    });
+  }
+  return lines;
+}
+
 /** The bookmarks of a `/saved` answer's `items`; entries that are not records are dropped. */
 export function readSavedItems(value: unknown): SavedItem[] {
   return recordList(value, (entry, index) => ({

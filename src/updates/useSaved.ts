@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, toggleSavedItem } from '@/services/api';
-import { isSignedIn } from '@/services/auth';
+import { isSignedIn, useAuth, userKey } from '@/services/auth';
 
 import { isSaved, loadSavedItems } from './saved';
 
@@ -14,15 +14,19 @@ export type SavedState = {
 };
 
 /**
- * The bookmark of one item, for its detail screen. The mark is read once per type and slug
- * (only while a session token is held) and after that changes only when the service answers a
- * toggle: nothing flips before it has answered. A signed-out press, or a toggle refused with
- * 401, opens the sign-in screen. Taps while a toggle is in flight are ignored, so a double tap
- * cannot leave the mark out of step with the service.
+ * The bookmark of one item, for its detail screen. The mark is read for each type and slug and
+ * again whenever the signed-in user changes (only while a session token is held), and otherwise
+ * changes only when the service answers a toggle: nothing flips before it has answered. A
+ * signed-out press, or a toggle refused with 401, opens the sign-in screen. Taps while a toggle
+ * is in flight are ignored, so a double tap cannot leave the mark out of step with the service.
  */
 export function useSaved(type: string | null | undefined, slug: string | null | undefined): SavedState {
-  // The mark belongs to one item: a new type or slug reads false until its own answer lands.
-  const key = `${type ?? ''}\n${slug ?? ''}`;
+  // The user who comes back signed in from a Save pressed signed out may hold the item already:
+  // a mark still reading "Save" would make the next press remove it.
+  const { user, loading } = useAuth();
+  const account = loading ? undefined : (userKey(user) ?? '');
+  // The mark belongs to one item and one account: a new one reads false until its own answer lands.
+  const key = `${account ?? ''}\n${type ?? ''}\n${slug ?? ''}`;
   const [mark, setMark] = useState({ key, saved: false });
   // Bumped on every change of item and on every settled toggle: an older answer is stale.
   const generation = useRef(0);
@@ -39,7 +43,7 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
   useEffect(() => {
     generation.current += 1;
     const mine = generation.current;
-    if (!type || !slug) return;
+    if (!type || !slug || account === undefined) return;
     void (async () => {
       try {
         if (!(await isSignedIn())) return;
@@ -49,7 +53,7 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
         // An unread list leaves the mark as it is.
       }
     })();
-  }, [key, type, slug]);
+  }, [key, type, slug, account]);
 
   const toggle = useCallback(() => {
     if (!type || !slug || pending.current) return;
