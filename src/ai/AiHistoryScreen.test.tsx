@@ -79,3 +79,12 @@ it('reopens a row in the chat, and "New" opens an empty chat', async () => {
   fireEvent.press(screen.getByTestId('history.new'));
   expect(mockRouter.replace).toHaveBeenLastCalledWith('/ai');
 });
+
+it('draws only the rows near the window of a long history', async () => {
+  mockList = Array.from({ length: 2000 }, (_, i) => ({ id: `c${i}`, title: `Conversation ${i}` }));
+  render(<AiHistoryScreen />);
+  await screen.findByText('Conversation 0');
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByText('Conversation 1999')).toBeNull();
+  expect(screen.getAllByText(/^Conversation \d+$/).length).toBeLessThan(100);
+});

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { deleteAiConversation, getAiConversations } from '@/ai/api';
 import { NewChatButton } from '@/ai/chat/NewChatButton';
@@ -12,6 +12,7 @@ import { goBackOr } from '@/services/route';
 import { useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
+import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
 
@@ -32,19 +33,28 @@ export function AiHistoryScreen() {
     };
   }, []);
 
-  const shown = filterConversations(items, search);
+  const shown = useMemo(() => filterConversations(items, search), [items, search]);
 
   const goBack = () => goBackOr('/ai', { replace: true });
 
-  const askDelete = (item: AiConversationItem) =>
-    confirm.ask({
-      title: 'Delete conversation?',
-      message: item.title,
-      confirmLabel: 'Delete',
-      onConfirm: () => {
-        deleteAiConversation(item.id).then(setItems, () => undefined);
-      },
-    });
+  const { ask } = confirm;
+  const askDelete = useCallback(
+    (item: AiConversationItem) =>
+      ask({
+        title: 'Delete conversation?',
+        message: item.title,
+        confirmLabel: 'Delete',
+        onConfirm: () => {
+          deleteAiConversation(item.id).then(setItems, () => undefined);
+        },
+      }),
+    [ask],
+  );
+
+  const renderRow = useCallback<PagedListRenderItem<AiConversationItem>>(
+    ({ item }) => <HistoryRow item={item} onDelete={askDelete} />,
+    [askDelete],
+  );
 
   return (
     <ScreenFrame>
@@ -58,59 +68,72 @@ export function AiHistoryScreen() {
         </View>
         <NewChatButton onPress={() => router.replace('/ai')} testID="history.new" />
       </View>
-      <ScrollView contentContainerStyle={[contentColumn, styles.body]} keyboardShouldPersistTaps="handled">
-        <View style={[styles.search, focus.frameStyle]}>
-          <Ionicons name="search" size={18} color={Colors.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search conversations"
-            placeholderTextColor={Colors.faint}
-            onFocus={focus.onFocus}
-            onBlur={focus.onBlur}
-            style={[styles.searchInput, focus.inputStyle]}
-            accessibilityLabel="Search conversations"
-            testID="history.search"
-          />
-        </View>
-        {shown.length > 0 ? (
-          shown.map((item) => (
-            <View key={item.id} style={styles.row}>
-              <Pressable
-                onPress={() => router.replace({ pathname: '/ai', params: { conversation: item.id } })}
-                accessibilityRole="button"
-                style={styles.open}
-                testID={`history.row.${item.id}`}
-              >
-                <Ionicons name="chatbubble-outline" size={18} color={Colors.muted} />
-                <View style={styles.rowTexts}>
-                  <Text style={styles.rowTitle} numberOfLines={2}>
-                    {item.title}
-                  </Text>
-                  <Text style={styles.rowDate}>{formatConversationDate(item.updatedAt)}</Text>
-                </View>
-              </Pressable>
-              <Pressable
-                onPress={() => askDelete(item)}
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${item.title}`}
-                style={styles.delete}
-                testID={`history.delete.${item.id}`}
-              >
-                <Ionicons name="trash-outline" size={18} color={Colors.danger} />
-              </Pressable>
-            </View>
-          ))
-        ) : (
+      {/* The whole history can run to thousands of conversations: only the rows in view are drawn. */}
+      <PagedList<AiConversationItem>
+        data={shown}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        header={
+          <View style={[styles.search, focus.frameStyle]}>
+            <Ionicons name="search" size={18} color={Colors.muted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search conversations"
+              placeholderTextColor={Colors.faint}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
+              style={[styles.searchInput, focus.inputStyle]}
+              accessibilityLabel="Search conversations"
+              testID="history.search"
+            />
+          </View>
+        }
+        empty={
           <View style={styles.empty}>
             <Ionicons name="chatbubbles-outline" size={40} color={Colors.faint} />
             <Text style={styles.emptyTitle}>{search !== '' ? 'No matching conversations' : 'No conversations yet'}</Text>
             <Text style={styles.emptyLine}>Your AI chats will appear here automatically.</Text>
           </View>
-        )}
-      </ScrollView>
+        }
+        gap={styles.gap.height}
+        contentContainerStyle={[contentColumn, styles.body]}
+        testID="history.list"
+      />
       {confirm.dialog}
     </ScreenFrame>
+  );
+}
+
+const rowKey = (item: AiConversationItem, index: number) => (item.id ? item.id : `#${index}`);
+
+function HistoryRow({ item, onDelete }: { item: AiConversationItem; onDelete: (item: AiConversationItem) => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => router.replace({ pathname: '/ai', params: { conversation: item.id } })}
+        accessibilityRole="button"
+        style={styles.open}
+        testID={`history.row.${item.id}`}
+      >
+        <Ionicons name="chatbubble-outline" size={18} color={Colors.muted} />
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.rowDate}>{formatConversationDate(item.updatedAt)}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => onDelete(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${item.title}`}
+        style={styles.delete}
+        testID={`history.delete.${item.id}`}
+      >
+        <Ionicons name="trash-outline" size={18} color={Colors.danger} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -119,8 +142,10 @@ const styles = themedStyles((t) => ({
   titles: { flex: 1 },
   title: { ...t.Type.h2 },
   subtitle: { ...t.Type.muted },
-  body: { gap: t.Spacing.sm, paddingBottom: t.Spacing.xxxl },
+  body: { paddingBottom: t.Spacing.xxxl },
+  gap: { height: t.Spacing.sm },
   search: {
+    marginBottom: t.Spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     gap: t.Spacing.sm,

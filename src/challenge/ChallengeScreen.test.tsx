@@ -290,4 +290,30 @@ describe('ChallengeScreen', () => {
     expect(screen.getByTestId('error.message')).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
+
+  it('draws a long standings list lazily and clamps the figures a careless service sends', async () => {
+    const host = await otherPlayer(suite.standIn.contentBase);
+    const code = await host.create(SETS, 600, 100);
+    await signUpFresh();
+    const players = Array.from({ length: 2000 }, (_, i) => ({
+      rank: i + 1,
+      username: `player${i}`,
+      finished: true,
+      correctCount: i === 0 ? -7 : 1,
+      totalQuestions: 3,
+      timeTakenSec: 60,
+    }));
+    suite.fetchSpy.mockImplementation(async (input, init) => {
+      const answer = await suite.nodeFetch(input, init);
+      if (!String(input).endsWith(`/api/app/challenge/${code}`)) return answer;
+      const body = await answer.json();
+      return new Response(JSON.stringify({ ...body, joinedCount: 10000, players }), { status: answer.status });
+    });
+    open(code);
+    const lobby = await screen.findByTestId('challenge.lobby');
+    expect(within(lobby).getByText('100/100 joined')).toBeTruthy();
+    expect(within(screen.getByTestId('challenge.standing.0')).getByText('0/3')).toBeTruthy();
+    expect(screen.queryByTestId('challenge.standing.1999')).toBeNull();
+    expect(screen.getAllByTestId(/^challenge\.standing\.\d+$/).length).toBeLessThan(100);
+  });
 });

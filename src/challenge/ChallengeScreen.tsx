@@ -32,6 +32,7 @@ import type {
 } from '@/quiz/types';
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
+import { shownCount, shownJoined } from '@/services/figures';
 import { percent } from '@/services/percent';
 import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
@@ -41,6 +42,7 @@ import { ConfirmModal } from '@/ui/ConfirmModal';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SimpleMarkdown } from '@/ui/SimpleMarkdown';
 import { AccentColors, AccentTints, themedStyles } from '@/ui/theme';
@@ -211,19 +213,21 @@ type LobbyProps = {
 function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
   const pad = useScreenPad({ tabBar: false });
   const you = challenge.you;
-  const players = list(challenge.players);
+  const players = useMemo(() => list(challenge.players), [challenge.players]);
   const scored = you?.totalQuestions !== undefined && you?.totalQuestions !== null;
-  return (
-    <ScrollView contentContainerStyle={[pad, ps.scroll]} testID="challenge.lobby">
+  const details = (
+    <View style={styles.lobbyHead}>
       <Card style={styles.details}>
         <View style={styles.factRow}>
-          <Text style={styles.fact}>{`${challenge.totalQuestions ?? 0} Qs`}</Text>
+          <Text style={styles.fact}>{`${shownCount(challenge.totalQuestions)} Qs`}</Text>
           <Text style={styles.fact}>{`${clockText(challenge.durationSec)} min`}</Text>
-          <Text style={styles.fact}>{`${challenge.joinedCount ?? 0}/${challenge.maxPlayers ?? 0} joined`}</Text>
+          <Text style={styles.fact}>
+            {`${shownJoined(challenge.joinedCount, challenge.maxPlayers)}/${shownCount(challenge.maxPlayers)} joined`}
+          </Text>
         </View>
         {list(challenge.quizzes).map((quiz, i) => (
           <Text key={quiz.slug ?? `#${i}`} style={ps.muted}>
-            {`· ${quiz.title ?? ''} (${quiz.questionCount ?? 0} Qs)`}
+            {`· ${quiz.title ?? ''} (${shownCount(quiz.questionCount)} Qs)`}
           </Text>
         ))}
         {attempt.message ? (
@@ -235,7 +239,7 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
           <View style={styles.usedPill} testID="challenge.used">
             <Ionicons name="checkmark-circle" size={16} color={AccentColors.emerald} />
             <Text style={styles.usedText}>
-              {`You used your attempt${scored ? ` · ${you.correctCount ?? 0}/${you.totalQuestions}` : ''}`}
+              {`You used your attempt${scored ? ` · ${shownCount(you.correctCount)}/${shownCount(you.totalQuestions)}` : ''}`}
             </Text>
           </View>
         ) : (
@@ -272,14 +276,25 @@ function Lobby({ challenge, attempt, onDelete, onRefresh }: LobbyProps) {
         </Text>
         <IconButton icon="refresh" label="Refresh standings" tone="plain" onPress={onRefresh} testID="challenge.refresh" />
       </View>
-      {players.length === 0 ? (
-        <Text style={ps.muted}>Nobody has joined yet. Share the link!</Text>
-      ) : (
-        players.map((standing, i) => <StandingRow key={i} standing={standing} index={i} />)
-      )}
-    </ScrollView>
+    </View>
+  );
+  // A room's standings can run to every player it ever had: only the rows in view are drawn.
+  return (
+    <PagedList<ChallengeStanding>
+      data={players}
+      renderItem={renderStanding}
+      keyExtractor={standingKey}
+      header={details}
+      empty={<Text style={ps.muted}>Nobody has joined yet. Share the link!</Text>}
+      gap={styles.standingGap.height}
+      contentContainerStyle={pad}
+      testID="challenge.lobby"
+    />
   );
 }
+
+const standingKey = (_standing: ChallengeStanding, index: number) => String(index);
+const renderStanding: PagedListRenderItem<ChallengeStanding> = ({ item, index }) => <StandingRow standing={item} index={index} />;
 
 function StandingRow({ standing, index }: { standing: ChallengeStanding; index: number }) {
   const first = standing.rank === 1;
@@ -297,7 +312,7 @@ function StandingRow({ standing, index }: { standing: ChallengeStanding; index: 
       </Text>
       {standing.finished ? (
         <View style={styles.standingScore}>
-          <Text style={styles.score}>{`${standing.correctCount ?? 0}/${standing.totalQuestions ?? 0}`}</Text>
+          <Text style={styles.score}>{`${shownCount(standing.correctCount)}/${shownCount(standing.totalQuestions)}`}</Text>
           <Text style={ps.caption}>{clockText(standing.timeTakenSec)}</Text>
         </View>
       ) : (
@@ -458,6 +473,8 @@ function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: 
 const styles = themedStyles((t) => ({
   white: { color: '#FFFFFF' },
   message: { ...t.Type.body, color: AccentColors.coral },
+  lobbyHead: { gap: t.Spacing.lg, paddingTop: t.Spacing.md, paddingBottom: t.Spacing.lg },
+  standingGap: { height: t.Spacing.lg },
   details: { gap: t.Spacing.sm },
   factRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.Spacing.md },
   fact: { ...t.Type.label, fontVariant: ['tabular-nums'] },

@@ -2,7 +2,7 @@
 // previous-year bank card, and the states around them.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, withStandIn } from '@/services/testSupport';
+import { appRoutes, settle, withStandIn } from '@/services/testSupport';
 
 import { QuizCategoryScreen } from './QuizCategoryScreen';
 
@@ -119,5 +119,15 @@ describe('QuizCategoryScreen', () => {
     suite.fetchSpy.mockImplementation((url: string, init?: RequestInit) => suite.nodeFetch(url, init));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Choose a set')).toBeTruthy();
+  });
+
+  it('draws only the set cards near the window of a long category', async () => {
+    const sets = Array.from({ length: 2000 }, (_, i) => ({ slug: `set-${i}`, title: `Set ${i}`, meta: { exam: 'upsc' } }));
+    answer('category=gk', 200, sets);
+    open('gk');
+    expect(await screen.findByText('Set 0')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Set 1999')).toBeNull();
+    expect(screen.getAllByText(/^Set \d+$/).length).toBeLessThan(100);
   });
 });

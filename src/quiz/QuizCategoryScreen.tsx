@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
 import { firstParam } from '@/services/paths';
@@ -11,6 +11,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
+import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SkeletonCards } from '@/ui/Skeleton';
 import { Sticker } from '@/ui/Sticker';
@@ -24,7 +25,6 @@ import {
   pickedCardStyle,
   useBuilderPadding,
   useChallengeBuilder,
-  type ChallengeBuilder,
 } from './ChallengeBuilder';
 import { buildGroups, categoryAccent, durationLabel, loadCategory, setChip, type QuizGroup } from './category';
 import type { QuizSummary } from './types';
@@ -41,6 +41,8 @@ export function QuizCategoryScreen() {
   const cat = data?.cat;
   const accent = categoryAccent(cat?.accent);
   const groups = useMemo(() => buildGroups(data?.quizzes ?? [], cat?.groupBy), [data?.quizzes, cat?.groupBy]);
+  // A category may hold any number of sets: one flat list of headings and cards, drawn lazily.
+  const lines = useMemo(() => categoryLines(groups), [groups]);
   const hasSets = (data?.quizzes.length ?? 0) > 0;
   const bank = key === 'pyq' ? data?.pyqBank : undefined;
   const builder = useChallengeBuilder();
@@ -50,6 +52,21 @@ export function QuizCategoryScreen() {
   // Each press opens the player; the challenge builder takes this press over to pick sets.
   const openSet = (set: QuizSummary) =>
     builder.active ? builder.flip(set.slug) : router.push(appPathOf('quiz', key, set.slug) as never);
+  // Built afresh with the builder's state, so the cards in view follow each pick.
+  const renderLine: PagedListRenderItem<CategoryLine> = ({ item: line }) =>
+    line.kind === 'group' ? (
+      <Text style={[styles.groupTitle, line.first ? null : styles.groupGap]} testID={`quiz.category.group.${line.label}`}>
+        {line.label}
+      </Text>
+    ) : (
+      <SetCard
+        set={line.set}
+        accent={accent}
+        onPress={() => openSet(line.set)}
+        picking={builder.active}
+        picked={builder.isPicked(line.set.slug)}
+      />
+    );
 
   let body;
   if (loading) {
@@ -62,26 +79,32 @@ export function QuizCategoryScreen() {
     body = <ErrorState message={error.message} onRetry={refetch} />;
   } else if (hasSets || bank) {
     body = (
-      <ScrollView
+      <PagedList<CategoryLine>
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        getItemType={lineKind}
+        header={
+          <View style={styles.head}>
+            {builder.active ? null : (
+              <Card style={styles.intro}>
+                <View style={styles.introTexts}>
+                  <Text style={styles.introTitle}>Choose a set</Text>
+                  <Text style={styles.muted}>{cat?.description || 'Pick a set and begin when you are ready.'}</Text>
+                </View>
+                <Sticker name="drawing" size={76} />
+              </Card>
+            )}
+            {bank ? <BankCard building={builder.active} /> : null}
+            {key === 'pyq' && data?.pyqError ? <BankError message={data.pyqError} onRetry={refetch} /> : null}
+          </View>
+        }
+        empty={<View />}
+        onRefresh={refresh}
+        refreshing={refreshing}
         contentContainerStyle={[pad, styles.content, builderPad ? { paddingBottom: builderPad } : null]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="quiz.category.scroll"
-      >
-        {builder.active ? null : (
-          <Card style={styles.intro}>
-            <View style={styles.introTexts}>
-              <Text style={styles.introTitle}>Choose a set</Text>
-              <Text style={styles.muted}>{cat?.description || 'Pick a set and begin when you are ready.'}</Text>
-            </View>
-            <Sticker name="drawing" size={76} />
-          </Card>
-        )}
-        {bank ? <BankCard building={builder.active} /> : null}
-        {key === 'pyq' && data?.pyqError ? <BankError message={data.pyqError} onRetry={refetch} /> : null}
-        {groups.map((group, g) => (
-          <SetGroup key={group.label ?? `#${g}`} group={group} accent={accent} onOpen={openSet} builder={builder} />
-        ))}
-      </ScrollView>
+      />
     );
   } else {
     body = <EmptyState title={data?.pyqError || 'No quizzes here yet'} />;
@@ -137,34 +160,21 @@ function BankError({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
-type SetGroupProps = {
-  group: QuizGroup;
-  accent: AccentName;
-  onOpen: (set: QuizSummary) => void;
-  builder: ChallengeBuilder;
-};
+/** One line of the category's list: a group's heading, or a set's card. */
+type CategoryLine = { kind: 'group'; key: string; label: string; first: boolean } | { kind: 'set'; key: string; set: QuizSummary };
 
-function SetGroup({ group, accent, onOpen, builder }: SetGroupProps) {
-  return (
-    <View style={styles.group}>
-      {group.label ? (
-        <Text style={styles.groupTitle} testID={`quiz.category.group.${group.label}`}>
-          {group.label}
-        </Text>
-      ) : null}
-      {group.items.map((set, i) => (
-        <SetCard
-          key={set.slug ?? `#${i}`}
-          set={set}
-          accent={accent}
-          onPress={() => onOpen(set)}
-          picking={builder.active}
-          picked={builder.isPicked(set.slug)}
-        />
-      ))}
-    </View>
-  );
+/** The groups as one flat list; a group without a label has no heading. */
+function categoryLines(groups: readonly QuizGroup[]): CategoryLine[] {
+  const lines: CategoryLine[] = [];
+  groups.forEach((group, g) => {
+    if (group.label) lines.push({ kind: 'group', key: `group:${g}`, label: group.label, first: g === 0 });
+    group.items.forEach((set, i) => lines.push({ kind: 'set', key: `set:${g}:${set.slug ?? ''}:${i}`, set }));
+  });
+  return lines;
 }
+
+const lineKey = (line: CategoryLine) => line.key;
+const lineKind = (line: CategoryLine) => line.kind;
 
 type SetCardProps = {
   set: QuizSummary;
@@ -242,7 +252,9 @@ function Chip({ label, accent, style }: { label: string; accent: AccentName; sty
 
 const styles = themedStyles((t) => ({
   skeletons: { paddingTop: t.Spacing.lg },
-  content: { gap: t.Spacing.lg, paddingTop: t.Spacing.md },
+  content: { paddingTop: t.Spacing.md },
+  head: { gap: t.Spacing.lg, paddingBottom: t.Spacing.lg },
+  groupGap: { marginTop: t.Spacing.md },
   intro: { flexDirection: 'row', alignItems: 'center', gap: t.Spacing.md },
   introTexts: { flex: 1, gap: t.Spacing.xs },
   introTitle: { ...t.Type.h2 },

@@ -18,7 +18,7 @@ import { SearchBar } from './SearchBar';
 import type { ContentSection } from './sections';
 import { TagPicker } from './TagPicker';
 import type { ContentItem } from './types';
-import { ALL, useFeedList, type FeedSource } from './useFeedList';
+import { ALL, feedItemKey, useFeedList, type FeedSource } from './useFeedList';
 
 /** Inputs of `ContentListScreen`: the parts of a feed section it reads, and two texts of its own. */
 export type ContentListScreenProps = Pick<
@@ -121,7 +121,7 @@ export function ContentListScreen({
       <PagedList<ContentItem>
         data={feed.items}
         renderItem={renderItem}
-        keyExtractor={itemKey}
+        keyExtractor={feedItemKey}
         loading={feed.firstLoading}
         skeletons={SKELETONS}
         error={feed.error}
@@ -188,8 +188,6 @@ function FeedRow({ item, hrefPrefix, toCard }: FeedRowProps) {
     />
   );
 }
-
-const itemKey = (item: ContentItem, index: number) => item.slug ?? item.id ?? String(index);
 
 function goBack() {
   goBackOr('/');

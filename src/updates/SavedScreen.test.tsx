@@ -215,4 +215,18 @@ describe('SavedScreen', () => {
     expect(await screen.findByText('1 item')).toBeTruthy();
     expect(screen.queryByText('Sign in to see what you saved')).toBeNull();
   });
+
+  it('draws only the rows near the window of a long list', async () => {
+    const user = await signUpFresh();
+    seed(
+      user.id,
+      Array.from({ length: 2000 }, (_, i) => ({ type: 'job', slug: `job-${i}`, title: `Job ${i}` })),
+    );
+    renderRouter(updatesRoutes(), { initialUrl: '/records/saved' });
+    expect(await screen.findByText('2000 items')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Job 0')).toBeTruthy();
+    expect(screen.queryByText('Job 1999')).toBeNull();
+    expect(screen.getAllByText(/^Job \d+$/).length).toBeLessThan(100);
+  });
 });

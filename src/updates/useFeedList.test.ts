@@ -80,6 +80,20 @@ describe('paging', () => {
     await feed.answer(2, page(20, 20));
     expect(slugs(view.result.current.items)).toEqual(slugs(page(40)));
   });
+
+  it('appends only the entries not already listed when new ones pushed the next page along', async () => {
+    const feed = slowFeed();
+    const view = mount(feed);
+    await feed.answer(0, page(20));
+    act(() => view.result.current.loadMore());
+    // Two items were published between the presses: the last two shown come again.
+    await feed.answer(1, [...page(2, 18), ...page(18, 20)]);
+    expect(slugs(view.result.current.items)).toEqual(slugs(page(38)));
+    expect(new Set(slugs(view.result.current.items)).size).toBe(38);
+    // The next page starts after every entry received, repeated ones included.
+    act(() => view.result.current.loadMore());
+    expect(feed.calls[2].offset).toBe(40);
+  });
 });
 
 describe('only the latest load counts', () => {

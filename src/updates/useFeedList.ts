@@ -40,6 +40,34 @@ export type FeedList = {
   loadMore: () => void;
 };
 
+/** The identity a feed entry is listed and keyed by: its slug, else its id. */
+export function feedItemKey(item: ContentItem, index: number): string {
+  return item.slug ?? item.id ?? String(index);
+}
+
+/**
+ * `page` added to `list`, leaving out the entries already listed. Entries published between two
+ * presses of "Read More" push older ones on to the next page, where they would come a second
+ * time under a key the list already holds. An entry without a slug or an id is always kept.
+ */
+export function appendNew(list: readonly ContentItem[], page: readonly ContentItem[]): ContentItem[] {
+  const seen = new Set<string>();
+  for (const item of list) {
+    const key = item.slug ?? item.id;
+    if (key !== undefined) seen.add(key);
+  }
+  const out = [...list];
+  for (const item of page) {
+    const key = item.slug ?? item.id;
+    if (key !== undefined) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    out.push(item);
+  }
+  return out;
+}
+
 /** Any answer that is not a list counts as an empty page. */
 const asPage = (answer: unknown): ContentItem[] => (Array.isArray(answer) ? answer : []);
 
@@ -83,15 +111,18 @@ export function useFeedList(source: FeedSource): FeedList {
   const chosenRef = useRef<Chosen>(NONE_CHOSEN);
   const filters = useRef<ListFilters>(filtersOf(NONE_CHOSEN));
   const itemsRef = useRef<ContentItem[]>([]);
+  // Entries received so far, repeated ones included: where the next page starts.
+  const received = useRef(0);
   const hasMoreRef = useRef(true);
   const nextRunning = useRef(false);
   const pulls = useRef(0);
   const mounted = useRef(true);
 
   const showPage = useCallback((page: ContentItem[]) => {
-    itemsRef.current = page;
+    itemsRef.current = appendNew([], page);
+    received.current = page.length;
     hasMoreRef.current = page.length === PAGE_SIZE;
-    setItems(page);
+    setItems(itemsRef.current);
     setHasMore(hasMoreRef.current);
   }, []);
 
@@ -181,12 +212,13 @@ export function useFeedList(source: FeedSource): FeedList {
     nextRunning.current = true;
     const mine = generation.current;
     setNextLoading(true);
-    run(() => source.fetchPage(itemsRef.current.length, PAGE_SIZE, filters.current))
+    run(() => source.fetchPage(received.current, PAGE_SIZE, filters.current))
       .then(
         (answer) => {
           if (mine !== generation.current) return;
           const page = asPage(answer);
-          itemsRef.current = [...itemsRef.current, ...page];
+          itemsRef.current = appendNew(itemsRef.current, page);
+          received.current += page.length;
           hasMoreRef.current = page.length === PAGE_SIZE;
           setItems(itemsRef.current);
           setHasMore(hasMoreRef.current);
