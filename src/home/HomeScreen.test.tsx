@@ -135,4 +135,16 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home.banks')).toBeNull();
     expect(screen.queryByText('Catalogue down')).toBeNull();
   });
+
+  it('keeps the banks and the suggestion of the last load when a pull fails as a whole (offline)', async () => {
+    await signUpFresh('Asha');
+    await openHome();
+    await shown(() => screen.queryAllByText('Start your streak'));
+    const banks = screen.getAllByTestId(/^home\.bank\./).map((n) => n.props.testID);
+    suite.fetchSpy.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    await act(async () => screen.getByTestId('home.scroll').props.refreshControl.props.onRefresh());
+    expect(await shown(() => screen.queryAllByTestId('error.state'))).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^home\.bank\./).map((n) => n.props.testID)).toEqual(banks);
+    expect(screen.getByText('Start your streak')).toBeOnTheScreen();
+  });
 });

@@ -92,17 +92,20 @@ export type GeneralData = {
 
 /**
  * The home lists (five of each) and the quiz catalogue, side by side. A failed catalogue only
- * empties the bank list; a failed lists call fails the load. `onBanks` hears the catalogue as
- * soon as it is in, also when the lists then fail, so the banks need not wait on the feeds.
+ * empties the bank list of this load; a failed lists call fails the load. `onBanks` hears the
+ * catalogue as soon as it is in, also when the lists then fail, so the banks need not wait on
+ * the feeds; a failed catalogue call is not heard, so the banks a screen already shows stay
+ * (a pull that fails offline must not take them away).
  */
 export async function loadGeneral(onBanks?: (banks: QuizCategory[]) => void): Promise<GeneralData> {
-  const catalogue = getQuizCategories()
-    .then((answer) => (Array.isArray(answer) ? answer : []))
-    .catch(() => [] as QuizCategory[])
-    .then((answer) => {
-      onBanks?.(answer);
-      return answer;
-    });
+  const catalogue = getQuizCategories().then(
+    (answer) => {
+      const banks = Array.isArray(answer) ? answer : [];
+      onBanks?.(banks);
+      return banks;
+    },
+    () => [] as QuizCategory[],
+  );
   const [lists, banks] = await Promise.all([getHomePageLists({ limit: 5 }), catalogue]);
   return {
     news: lists.news,
