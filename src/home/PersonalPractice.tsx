@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { bankArt, bankRoute } from '@/quiz/banks';
 import type { QuizCategory } from '@/quiz/types';
 import type { User } from '@/services/auth';
+import { shownCount, shownPercent } from '@/services/figures';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { ProgressBar } from '@/ui/ProgressBar';
@@ -37,7 +38,6 @@ export type PersonalPracticeProps = {
 };
 
 const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
  * "Your practice": today's questions against the daily goal, three figures, a bank to open
@@ -49,9 +49,9 @@ export function PersonalPractice({ user, data, banks, onOpen }: PersonalPractice
   const [now] = useState(() => Date.now());
   const activity = asList<PersonalPracticeData['activity'][number]>(data?.activity);
   const challenges = asList<PersonalPracticeData['challenges'][number]>(data?.challenges);
-  const attempts = figure(data?.stats?.attempts);
-  const accuracy = figure(data?.stats?.accuracy);
-  const streak = figure(data?.stats?.streak);
+  const attempts = shownCount(data?.stats?.attempts);
+  const accuracy = shownPercent(data?.stats?.accuracy);
+  const streak = shownCount(data?.stats?.streak);
 
   const n = todayCount(activity, now);
   const met = n >= DAILY_GOAL;

@@ -190,6 +190,16 @@ describe('challenges', () => {
     });
     expect(challengeResultItem(challenge({ you: { finished: true } }))).toMatchObject({ percentage: 0, createdAt: '2026-03-01T10:00:00.000Z' });
   });
+
+  it.each([
+    { name: 'an exact half that floating point would round down', correct: 23, total: 40, percentage: 58 },
+    { name: 'another exact half', correct: 29, total: 200, percentage: 15 },
+    { name: 'more right than asked (a broken count)', correct: 9, total: 3, percentage: 100 },
+    { name: 'a negative count', correct: -7, total: 10, percentage: 0 },
+  ])('rounds the percentage of $name halves up, within 0 to 100', ({ correct, total, percentage }) => {
+    const you = { finished: true, correctCount: correct, totalQuestions: total };
+    expect(challengeResultItem(challenge({ you })).percentage).toBe(percentage);
+  });
 });
 
 describe('recent rows', () => {
@@ -231,6 +241,16 @@ describe('recent rows', () => {
       { title: 'Polity', createdAt: '2026-03-01T18:00:00.000Z' }, // 1 March, 23:30 in Kolkata
     ]);
     expect(keys).toEqual(new Set(['Polity|2026-03-02']));
+  });
+
+  it.each([
+    { name: 'counts as sent', fields: { correct: 3, totalQuestions: 4 }, score: '3/4' },
+    { name: 'a negative right count', fields: { correct: -7, totalQuestions: 4 }, score: '0/4' },
+    { name: 'a percentage far over 100', fields: { totalQuestions: 0, percentage: 1e21 }, score: '100%' },
+    { name: 'a negative percentage', fields: { totalQuestions: 0, percentage: -5 }, score: '0%' },
+    { name: 'a half percentage', fields: { totalQuestions: 0, percentage: 57.5 }, score: '58%' },
+  ])('shows the score of a row with $name clamped to its sense', ({ fields, score }) => {
+    expect(recentRows([entry(fields)], [])[0].score).toBe(score);
   });
 
   it('shows a challenge and its activity entry as two rows', () => {

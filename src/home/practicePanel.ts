@@ -5,6 +5,8 @@ import type { ChallengeSummary, QuizCategory } from '@/quiz/types';
 import { bankPitch, bankRoute, distinctBanks } from '@/quiz/banks';
 import { dayKey, type ActivityItem, type ProgressStats } from '@/services/activity';
 import { appPathOf } from '@/services/appPath';
+import { shownCount, shownPercent } from '@/services/figures';
+import { percent } from '@/services/percent';
 import type { User } from '@/services/auth';
 import { formatDate } from '@/services/text';
 
@@ -27,8 +29,6 @@ export type LeftoverChallenge = { id: string; title: string; label: string; meta
 /** A list field as a list; anything else counts as empty. */
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The instant of a time text in milliseconds, or NaN when it does not read as one. */
 const timeOf = (value: unknown): number => (typeof value === 'string' && value !== '' ? Date.parse(value) : NaN);
 
@@ -41,7 +41,7 @@ export function todayCount(activity: readonly ActivityItem[], now: number): numb
   let n = 0;
   for (const entry of activity) {
     if (!entry || entry.type === 'news') continue;
-    if (dayKey(entry.createdAt ?? '') === today) n += count(entry.attempted);
+    if (dayKey(entry.createdAt ?? '') === today) n += shownCount(entry.attempted);
   }
   return n;
 }
@@ -103,12 +103,12 @@ export function leftoverChallenges(challenges: readonly ChallengeSummary[]): Lef
     .filter((c) => c && c.you?.finished !== true)
     .slice(0, 2)
     .map((c) => {
-      const joined = count(c.joinedCount);
+      const joined = shownCount(c.joinedCount);
       return {
         id: String(c.id ?? ''),
         title: challengeTitle(c),
         label: c.you?.joined === true ? 'Half-finished' : c.isCreator === true ? 'You created it' : 'Waiting for you',
-        meta: joined !== 0 ? `${count(c.finishedCount)} of ${joined} played` : 'No one has played yet',
+        meta: joined !== 0 ? `${shownCount(c.finishedCount)} of ${joined} played` : 'No one has played yet',
         route: challengeRoute(c.id),
       };
     });
@@ -128,8 +128,7 @@ export function challengeResultItem(summary: ChallengeSummary): ActivityItem {
     correct,
     totalQuestions: total,
     attempted: total,
-    // Math.round rounds halves up, as the percentage is written elsewhere in the app.
-    percentage: total === 0 ? 0 : Math.round((correct / total) * 100),
+    percentage: shownPercent(percent(shownCount(correct), total)),
     timeTakenSeconds: null,
     createdAt: you.finishedAt ?? summary.updatedAt ?? summary.createdAt ?? '',
   };
@@ -194,8 +193,8 @@ export function recentRows(activity: readonly ActivityItem[], challenges: readon
     const { icon, kind } = KINDS[row.type] ?? QUIZ_KIND;
     let line = `${kind} · ${formatDate(row.createdAt)}`;
     if (colliding.has(rowKey(row)) && !Number.isNaN(time)) line += `, ${clockTime(time)}`;
-    const total = count(row.totalQuestions);
-    const score = total > 0 ? `${count(row.correct)}/${total}` : `${Math.round(count(row.percentage))}%`;
+    const total = shownCount(row.totalQuestions);
+    const score = total > 0 ? `${shownCount(row.correct)}/${total}` : `${Math.round(shownPercent(row.percentage))}%`;
     return { key: `${index}:${row.id}`, icon, title: String(row.title ?? ''), line, score, route: row.route || null };
   });
 }

@@ -37,6 +37,8 @@ describe('record row subtitles', () => {
     { name: 'none appeared', record: { summary: { appeared: 0, bestPercentage: 80 } }, sub: 'Attempt a full-length paper to start one' },
     { name: 'no best', record: { summary: { appeared: 4 } }, sub: '4 attempted · 0% best' },
     { name: 'a best as sent', record: { summary: { appeared: 2, bestPercentage: 72.5 } }, sub: '2 attempted · 72.5% best' },
+    { name: 'a best far over 100', record: { summary: { appeared: 2, bestPercentage: 1e21 } }, sub: '2 attempted · 100% best' },
+    { name: 'a negative best', record: { summary: { appeared: 2, bestPercentage: -12 } }, sub: '2 attempted · -12% best' },
   ])('test record: $name', ({ record, sub }) => {
     expect(testRecordSub(record)).toBe(sub);
   });
@@ -46,6 +48,7 @@ describe('record row subtitles', () => {
     { name: 'none played', stats: { attempts: 0, bestScore: 0 }, sub: 'Play a quiz to start one' },
     { name: 'played', stats: { attempts: 7, bestScore: 90 }, sub: '7 played · 90% best' },
     { name: 'a best that is not a number', stats: { attempts: 1, bestScore: 'high' as unknown as number }, sub: '1 played · 0% best' },
+    { name: 'a best far over 100', stats: { attempts: 1, bestScore: 1e21 }, sub: '1 played · 100% best' },
   ])('quiz record: $name', ({ stats, sub }) => {
     expect(quizRecordSub(stats)).toBe(sub);
   });

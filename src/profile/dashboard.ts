@@ -1,6 +1,7 @@
 /** The dashboard's texts and the days of its practice strip, apart from the screen. */
 import { PRODUCT_SITE_URL } from '@/config';
 import { dayKey } from '@/services/activity';
+import { shownPercent } from '@/services/figures';
 import type { ProgressStats, User } from '@/services/types';
 
 /** The account-deletion page: on the product site, whichever service the build talks to. */
@@ -32,14 +33,15 @@ export type TestRecordLike = { summary?: { appeared?: number; bestPercentage?: n
 export function testRecordSub(record: TestRecordLike): string {
   const appeared = figure(record?.summary?.appeared);
   if (appeared === null || appeared <= 0) return 'Attempt a full-length paper to start one';
-  return `${appeared} attempted · ${figure(record?.summary?.bestPercentage) ?? 0}% best`;
+  // A mock test's best can be below 0 with negative marking, never below -100.
+  return `${appeared} attempted · ${shownPercent(record?.summary?.bestPercentage, -100)}% best`;
 }
 
 /** Subtitle of the "Quiz record" row. */
 export function quizRecordSub(stats: Pick<ProgressStats, 'attempts' | 'bestScore'> | null | undefined): string {
   const attempts = figure(stats?.attempts);
   if (attempts === null || attempts <= 0) return 'Play a quiz to start one';
-  return `${attempts} played · ${figure(stats?.bestScore) ?? 0}% best`;
+  return `${attempts} played · ${shownPercent(stats?.bestScore)}% best`;
 }
 
 /** Subtitle of the "Saved" row: the number of bookmarks and the titles of their groups. */

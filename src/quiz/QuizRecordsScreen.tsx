@@ -24,8 +24,10 @@ import {
   RECORD_LIMIT,
   kindLabel,
   openableRoute,
+  recordCounts,
   recordDate,
   recordEntries,
+  recordScore,
   recordSummary,
   type RecordSummary,
 } from './record';
@@ -128,11 +130,11 @@ function Tile({ figure, label }: { figure: string; label: string }) {
 
 function RecordRow({ entry }: { entry: ServerActivityItem }) {
   const route = openableRoute(entry.route);
-  const meta = `${kindLabel(entry.kind)} · ${recordDate(entry.createdAt)} · ${entry.correct ?? 0}/${entry.totalQuestions ?? 0} correct`;
+  const meta = `${kindLabel(entry.kind)} · ${recordDate(entry.createdAt)} · ${recordCounts(entry)}`;
   const content = (
     <>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{`${entry.percentage ?? 0}%`}</Text>
+        <Text style={styles.badgeText}>{recordScore(entry)}</Text>
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle} numberOfLines={1}>

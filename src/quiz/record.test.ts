@@ -1,4 +1,4 @@
-import { kindLabel, openableRoute, recordDate, recordEntries, recordSummary } from './record';
+import { kindLabel, openableRoute, recordCounts, recordDate, recordEntries, recordScore, recordSummary } from './record';
 import type { ServerActivityItem } from '@/services/types';
 
 const entry = (e: Partial<ServerActivityItem>): ServerActivityItem => e as ServerActivityItem;
@@ -24,6 +24,22 @@ describe('recordSummary', () => {
       best: 50,
       avg: 25,
     });
+  });
+});
+
+describe('figures a careless service sends', () => {
+  it('keeps the summary within 0 to 100', () => {
+    const entries = [entry({ totalQuestions: 10, percentage: 1e21 }), entry({ totalQuestions: 10, percentage: -40 })];
+    expect(recordSummary(entries)).toEqual({ played: 2, best: 100, avg: 50 });
+  });
+
+  it.each([
+    { name: 'as sent', e: { correct: 3, totalQuestions: 4, percentage: 75 }, score: '75%', counts: '3/4 correct' },
+    { name: 'negative and far over', e: { correct: -7, totalQuestions: 0, percentage: 1e21 }, score: '100%', counts: '0/0 correct' },
+    { name: 'missing', e: {}, score: '0%', counts: '0/0 correct' },
+  ])('shows a row $name', ({ e, score, counts }) => {
+    expect(recordScore(entry(e))).toBe(score);
+    expect(recordCounts(entry(e))).toBe(counts);
   });
 });
 

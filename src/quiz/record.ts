@@ -2,6 +2,7 @@
 // each row is labelled and opened.
 
 import { inAppPath } from '@/services/appPath';
+import { shownCount, shownPercent } from '@/services/figures';
 import type { ServerActivityItem } from '@/services/types';
 
 /** The kinds of practice the quiz record lists, as the activity request names them. */
@@ -42,9 +43,19 @@ export function kindLabel(kind: unknown): string {
 export function recordSummary(entries: readonly ServerActivityItem[]): RecordSummary | null {
   const scored = entries.filter((e) => entryNumber(e.totalQuestions) > 0);
   if (scored.length === 0) return null;
-  const scores = scored.map((e) => entryNumber(e.percentage));
+  const scores = scored.map((e) => shownPercent(entryNumber(e.percentage)));
   const sum = scores.reduce((a, b) => a + b, 0);
   return { played: entries.length, best: Math.max(...scores), avg: Math.round(sum / scored.length) };
+}
+
+/** A row's badge: its percentage, within 0 to 100. */
+export function recordScore(entry: ServerActivityItem): string {
+  return `${shownPercent(entryNumber(entry.percentage))}%`;
+}
+
+/** A row's counts: "{correct}/{total} correct", neither below 0. */
+export function recordCounts(entry: ServerActivityItem): string {
+  return `${shownCount(entryNumber(entry.correct))}/${shownCount(entryNumber(entry.totalQuestions))} correct`;
 }
 
 const DAY_MONTH = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short' });

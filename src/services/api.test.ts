@@ -117,6 +117,33 @@ describe('refused plain requests', () => {
   });
 });
 
+describe('a service error text too long to show', () => {
+  const long = (unit: string) => unit.repeat(Math.ceil(1_000_000 / unit.length));
+  it.each([
+    { name: 'a plain refusal of 1 MB', call: () => api.apiFetch(api.apiUrl('/jobs')).then((r) => api.handleApiResponse(r)), body: (t: string) => ({ detail: t }), unit: 'Service failed. ' },
+    { name: 'an app-section refusal of 1 MB', call: () => api.authedFetch('/me').then((r) => api.appResponse(r)), body: (t: string) => ({ error: t }), unit: 'Sign in again. ' },
+    { name: 'a Devanagari text', call: () => api.authedFetch('/me').then((r) => api.appResponse(r)), body: (t: string) => ({ error: t }), unit: 'क्षमा करें, सेवा बंद है। ' },
+    { name: 'a text of emoji', call: () => api.authedFetch('/me').then((r) => api.appResponse(r)), body: (t: string) => ({ error: t }), unit: '🙏🏽' },
+  ])('is cut to a few hundred characters: $name', async ({ call, body, unit }) => {
+    probe.answer(500, body(long(unit)));
+    const err = await failure(call());
+    expect(err).toBeInstanceOf(api.ApiError);
+    expect(Array.from(err.message).length).toBeLessThanOrEqual(api.ERROR_TEXT_LIMIT);
+    expect(err.message.endsWith('…')).toBe(true);
+    const kept = err.message.slice(0, -1);
+    expect(long(unit).startsWith(kept)).toBe(true);
+    // Never half a character: no lone surrogate, no letter cut off from its signs, no half conjunct.
+    expect(kept).not.toMatch(/[\uD800-\uDBFF]$|[\u094D\u200D]$/);
+    expect(long(unit).slice(kept.length, kept.length + 1)).not.toMatch(/[\p{M}\uDC00-\uDFFF\u200D]/u);
+  });
+
+  it('keeps a short text whole', async () => {
+    probe.answer(500, { detail: 'x'.repeat(api.ERROR_TEXT_LIMIT) });
+    const err = await failure(api.apiFetch(api.apiUrl('/jobs')).then((r) => api.handleApiResponse(r)));
+    expect(err.message).toBe('x'.repeat(api.ERROR_TEXT_LIMIT));
+  });
+});
+
 describe('app-section answers', () => {
   it.each([
     { name: 'error text with 401', status: 401, body: { error: 'Session expired' }, message: 'Session expired', code: 'APP_API_ERROR' },

@@ -13,6 +13,29 @@ import type {
   UsernameAvailability,
 } from './types';
 
+/** The most characters of an error text that a screen is given (a few lines of a message). */
+export const ERROR_TEXT_LIMIT = 300;
+
+/** A mark that belongs to the letter before it, or that joins the letter after it (virama, ZWJ). */
+const CLINGS = /^[\p{M}\u200D]$/u;
+const JOINS = /^[\u094D\u200D]$/;
+
+/**
+ * An error text cut to `ERROR_TEXT_LIMIT` characters, with "…", when it is longer. A service may
+ * answer a refusal with a whole page or a stack dump as its text, which a screen would draw whole.
+ * The cut falls between whole characters: never inside a surrogate pair, never between a letter
+ * and its signs, never after the half of a conjunct.
+ */
+function shownError(message: string): string {
+  if (message.length <= ERROR_TEXT_LIMIT) return message;
+  // Twice the limit in code units holds at least the limit in characters, however many are pairs.
+  const points = Array.from(message.slice(0, ERROR_TEXT_LIMIT * 2));
+  if (message.length <= ERROR_TEXT_LIMIT * 2 && points.length <= ERROR_TEXT_LIMIT) return message;
+  let end = ERROR_TEXT_LIMIT - 1;
+  while (end > 0 && (CLINGS.test(points[end]) || JOINS.test(points[end - 1]))) end -= 1;
+  return `${points.slice(0, end).join('')}…`;
+}
+
 /** The one error type of every service call. Callers branch on `status` (401: the sign-in lapsed). */
 export class ApiError extends Error {
   readonly code: string;
@@ -20,7 +43,7 @@ export class ApiError extends Error {
   readonly status: number;
 
   constructor(message: string, code: string, status: number, options?: { cause?: unknown }) {
-    super(message, options);
+    super(shownError(message), options);
     // Transpiled subclasses of Error lose their prototype on some engines, which breaks instanceof.
     Object.setPrototypeOf(this, ApiError.prototype);
     this.name = 'ApiError';

@@ -18,9 +18,10 @@ import { Skeleton } from '@/ui/Skeleton';
 import { accentColor, accentTint, Colors, themedStyles } from '@/ui/theme';
 
 import { getTestAttempt } from './api';
-import { numberText } from './format';
+import { countText, numberText } from './format';
 import { filterChips, filterQuestions, optionMark, shownStatus, summaryLine, type ReviewFilter } from './record';
 import { SectionStatRow } from './SectionStatRow';
+import { percentLine } from './sitting';
 import type { AttemptReview, ReviewQuestion, TestAttempt } from './types';
 
 export type { AttemptReview, ReviewQuestion };
@@ -99,7 +100,7 @@ export function Summary({ attempt }: { attempt: TestAttempt }) {
         {numberText(attempt.score ?? 0)}
         {attempt.maxScore === undefined ? null : <Text style={styles.outOf}>{` / ${numberText(attempt.maxScore)}`}</Text>}
       </Text>
-      <Text style={styles.muted}>{`${numberText(attempt.percentage ?? 0)}% score`}</Text>
+      <Text style={styles.muted}>{percentLine(attempt)}</Text>
       <View style={styles.boxes}>
         <CountBox value={attempt.correct} label="Correct" tint={accentTint('emerald')} />
         <CountBox value={attempt.wrong} label="Wrong" tint={accentTint('coral')} />
@@ -117,7 +118,7 @@ export function Summary({ attempt }: { attempt: TestAttempt }) {
 function CountBox({ value, label, tint }: { value: number | undefined; label: string; tint: string }) {
   return (
     <View style={[styles.box, { backgroundColor: tint }]} testID={`tests.review.count.${label}`}>
-      <Text style={styles.boxValue}>{numberText(value ?? 0)}</Text>
+      <Text style={styles.boxValue}>{countText(value)}</Text>
       <Text style={styles.boxLabel}>{label}</Text>
     </View>
   );

@@ -95,6 +95,8 @@ describe("an exam's test list", () => {
     { name: 'every fact', test: { totalQuestions: 100, durationMin: 60, marksPerQuestion: 2, negativeMarking: 0.5 }, facts: '100 Qs  ·  60 min  ·  +2 / −0.5' },
     { name: 'quarter-mark penalty', test: { marksPerQuestion: 1, negativeMarking: 0.25 }, facts: '+1 / −0.25' },
     { name: 'no negative marking shows no marks', test: { totalQuestions: 25, marksPerQuestion: 1, negativeMarking: 0 }, facts: '25 Qs' },
+    { name: 'a penalty without marks shows no marks', test: { totalQuestions: 25, negativeMarking: 0.25 }, facts: '25 Qs' },
+    { name: 'a penalty with 0 marks shows no marks', test: { durationMin: 30, marksPerQuestion: 0, negativeMarking: 0.25 }, facts: '30 min' },
     { name: 'nothing known', test: {}, facts: '' },
   ])('facts: $name', ({ test, facts }) => {
     expect(testFacts(test)).toBe(facts);
@@ -106,13 +108,21 @@ describe("an exam's test list", () => {
     expect(testProgressLine({ slug: 'x-test2' }, progress)).toBeNull();
     expect(testProgressLine({}, progress)).toBeNull();
   });
+
+  it.each([
+    { name: 'a best far over 100 and a negative count', entry: { attempts: -2, bestPercentage: 1e21 }, line: 'Best 100%  ·  0 attempts' },
+    { name: 'a best below -100', entry: { attempts: 1, bestPercentage: -1e9 }, line: 'Best -100%  ·  1 attempt' },
+  ])('clamps the progress of $name', ({ entry, line }) => {
+    expect(testProgressLine({ slug: 'x-test1' }, { 'x-test1': entry })).toBe(line);
+  });
 });
 
 describe('marksText', () => {
   it.each([
     { marks: 2, penalty: 0.5, text: '+2 / −0.5' },
     { marks: 2, penalty: 0, text: '+2' },
-    { marks: undefined, penalty: 0.25, text: '−0.25' },
+    { marks: undefined, penalty: 0.25, text: null },
+    { marks: 0, penalty: 0.25, text: null },
     { marks: 0, penalty: undefined, text: null },
   ])('$marks and $penalty', ({ marks, penalty, text }) => {
     expect(marksText(marks, penalty)).toBe(text);

@@ -1,7 +1,9 @@
 // What the Test tab and an exam's test list make of the catalogue: the order of exams and tests,
 // and the texts of their rows.
 
-import { numberText } from './format';
+import { shownCount } from '@/services/figures';
+
+import { countText, numberText, percentText } from './format';
 import type { TestCatalog, TestCatalogExam, TestCatalogTest, TestProgress } from './types';
 
 /** Two blanks, a middle dot, two blanks: between the facts of a row. */
@@ -34,7 +36,8 @@ function progressOf(test: TestCatalogTest, progress: Readonly<Record<string, Tes
 
 /** "Best 86%  ·  3 attempts", one attempt in the singular. */
 export function progressLine(best: number, attempts: number): string {
-  return `Best ${numberText(best)}%${ROW_SEPARATOR}${numberText(attempts)} attempt${attempts === 1 ? '' : 's'}`;
+  const times = shownCount(attempts);
+  return `Best ${percentText(best)}${ROW_SEPARATOR}${countText(times)} attempt${times === 1 ? '' : 's'}`;
 }
 
 /** The user's progress over an exam's tests, or none when no test of it has an entry. */
@@ -49,7 +52,7 @@ export function examProgress(
     const entry = progressOf(test, progress);
     if (!entry) continue;
     entries += 1;
-    attempts += entry.attempts ?? 0;
+    attempts += shownCount(entry.attempts);
     best = Math.max(best, entry.bestPercentage ?? 0);
   }
   return entries > 0 ? { attempts, best } : null;
@@ -61,7 +64,7 @@ export function examRow(
   progress: Readonly<Record<string, TestProgress>>,
 ): { name: string; counts: string; progress: string | null } {
   const count = exam.tests.length;
-  const questions = exam.totalQuestions ? `${ROW_SEPARATOR}${numberText(exam.totalQuestions)} Qs` : '';
+  const questions = shownCount(exam.totalQuestions) > 0 ? `${ROW_SEPARATOR}${countText(exam.totalQuestions)} Qs` : '';
   const summary = examProgress(exam, progress);
   return {
     name: examName(exam),
@@ -95,21 +98,21 @@ export function sortTests(tests: readonly TestCatalogTest[]): TestCatalogTest[] 
 /** The facts of a test's row: "100 Qs  ·  60 min  ·  +2 / −0.5"; the marks only with negative marking. */
 export function testFacts(test: TestCatalogTest): string {
   const facts: string[] = [];
-  if (test.totalQuestions) facts.push(`${numberText(test.totalQuestions)} Qs`);
-  if (test.durationMin) facts.push(`${numberText(test.durationMin)} min`);
+  if (shownCount(test.totalQuestions) > 0) facts.push(`${countText(test.totalQuestions)} Qs`);
+  if (shownCount(test.durationMin) > 0) facts.push(`${countText(test.durationMin)} min`);
   const marks = test.negativeMarking ? marksText(test.marksPerQuestion, test.negativeMarking) : null;
   if (marks) facts.push(marks);
   return facts.join(ROW_SEPARATOR);
 }
 
 /**
- * The marks of a test: "+2", "+2 / −0.5" with negative marking (the minus sign U+2212), "−0.5"
- * when only the penalty is known; none when neither is.
+ * The marks of a test: "+2", "+2 / −0.5" with negative marking (the minus sign U+2212); none
+ * unless the marks per question are known and not 0. The penalty is only ever a suffix of the
+ * marks: alone, "−0.25" would read as the marks a right answer earns.
  */
 export function marksText(marks: number | undefined, penalty: number | undefined): string | null {
-  const minus = penalty ? `\u2212${numberText(penalty)}` : '';
-  if (!marks) return minus || null;
-  return minus ? `+${numberText(marks)} / ${minus}` : `+${numberText(marks)}`;
+  if (!marks) return null;
+  return penalty ? `+${numberText(marks)} / \u2212${numberText(penalty)}` : `+${numberText(marks)}`;
 }
 
 /** The progress line of a test's row, or none without an entry for its slug. */

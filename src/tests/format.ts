@@ -1,6 +1,8 @@
 // The number and date texts that the mock-test screens share: scores and marks, the dates of
 // attempts and their durations.
 
+import { shownCount, shownPercent } from '@/services/figures';
+
 /** Exponent notation as the engine writes it: "1e-7", "1.5e+21". */
 const EXPONENT = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
 
@@ -21,6 +23,19 @@ export function numberText(value: number): string {
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
   if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A count from the service as shown: never below 0 ("—" never shows for a count). */
+export function countText(value: number | undefined): string {
+  return numberText(shownCount(value));
+}
+
+/**
+ * A score's share of the maximum as shown, with "%": within -100 and 100, since negative
+ * marking can take a score below 0 but no further than the maximum. A missing one reads 0%.
+ */
+export function percentText(value: number | undefined): string {
+  return `${numberText(shownPercent(value, -100))}%`;
 }
 
 /** A calendar date, optionally with a time of day and a zone, as ISO 8601 writes them. */

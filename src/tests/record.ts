@@ -1,31 +1,31 @@
 // What the test record and the attempt review make of an attempt: the record's figures and row
 // line, the review's filters and the marks of a reviewed question.
 
-import { attemptDayText, durationText, filedDateText, numberText } from './format';
+import { attemptDayText, countText, durationText, filedDateText, percentText } from './format';
 import type { ReviewQuestion, TestAttempt, TestRecordSummary } from './types';
 
 /** The record's subtitle: "{appeared} attempted", or "Mock tests" without a count. */
 export function recordSubtitle(summary: TestRecordSummary | null | undefined): string {
-  return summary?.appeared ? `${numberText(summary.appeared)} attempted` : 'Mock tests';
+  return summary?.appeared && summary.appeared > 0 ? `${countText(summary.appeared)} attempted` : 'Mock tests';
 }
 
 /** The three tiles over the list, or none until an attempt is filed. */
 export function recordTiles(summary: TestRecordSummary | null | undefined): { appeared: string; best: string; average: string } | null {
-  if (!summary?.appeared) return null;
+  if (!summary?.appeared || summary.appeared < 0) return null;
   return {
-    appeared: numberText(summary.appeared),
-    best: `${numberText(summary.bestPercentage ?? 0)}%`,
-    average: `${numberText(summary.avgPercentage ?? 0)}%`,
+    appeared: countText(summary.appeared),
+    best: percentText(summary.bestPercentage),
+    average: percentText(summary.avgPercentage),
   };
 }
 
 /** A row's line: "{date} · {correct}/{total} correct"; the " · " stays with no date. */
 export function recordRowLine(attempt: TestAttempt): string {
-  return `${attemptDayText(attempt)} · ${numberText(attempt.correct ?? 0)}/${numberText(attempt.totalQuestions ?? 0)} correct`;
+  return `${attemptDayText(attempt)} · ${countText(attempt.correct)}/${countText(attempt.totalQuestions)} correct`;
 }
 
 /** A row's badge. */
-export const percentBadge = (attempt: TestAttempt) => `${numberText(attempt.percentage ?? 0)}%`;
+export const percentBadge = (attempt: TestAttempt) => percentText(attempt.percentage);
 
 /** The review's filters, in chip order. */
 export const REVIEW_FILTERS = [
@@ -47,7 +47,7 @@ export function filterChips(attempt: TestAttempt | null, received: number): { ke
     unattempted: attempt?.unattempted ?? 0,
     correct: attempt?.correct ?? 0,
   };
-  return REVIEW_FILTERS.map(({ key, label }) => ({ key, text: `${label} ${numberText(counts[key])}` }));
+  return REVIEW_FILTERS.map(({ key, label }) => ({ key, text: `${label} ${countText(counts[key])}` }));
 }
 
 /** The questions a filter shows: all, or those whose status is exactly the filter's key. */

@@ -72,6 +72,12 @@ describe('test record', () => {
     },
     { name: 'no summary', body: { attempts: [{ id: 'a1', title: 'T' }] }, subtitle: 'Mock tests', tiles: null },
     { name: 'a summary with nothing appeared', body: { attempts: [], summary: { appeared: 0 } }, subtitle: 'Mock tests', tiles: null },
+    {
+      name: 'figures out of their sense',
+      body: { attempts: [], summary: { appeared: 3, bestPercentage: 1e21, avgPercentage: -1e9 } },
+      subtitle: '3 attempted',
+      tiles: '3appeared100%best-100%average',
+    },
   ])('with $name: the subtitle and tiles', async ({ body, subtitle, tiles }) => {
     await signUpFresh();
     serve('/api/app/test/attempts?limit=50', 200, body);
@@ -90,6 +96,7 @@ describe('test record', () => {
         { id: 's', title: 'Started', startedAt: '2025-03-05T12:00:00Z', correct: 3, totalQuestions: 4, percentage: 75 },
         { id: 'u', title: 'Unreadable', finishedAt: 'yesterday', startedAt: '2025-03-05T12:00:00Z' },
         { id: 'n', title: 'None' },
+        { id: 'x', title: 'Broken', correct: -7, totalQuestions: 0, percentage: 1e21 },
       ],
     });
     renderRouter(routes(), { initialUrl: '/records/tests' });
@@ -98,6 +105,7 @@ describe('test record', () => {
     expect(textAt('tests.record.row.s')).toBe(`75%Started${day} · 3/4 correct`);
     expect(textAt('tests.record.row.u')).toBe('0%Unreadable · 0/0 correct');
     expect(textAt('tests.record.row.n')).toBe('0%None · 0/0 correct');
+    expect(textAt('tests.record.row.x')).toBe('100%Broken · 0/0 correct');
   });
 
   it('shows the empty state, and a failure with its retry', async () => {

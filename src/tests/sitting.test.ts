@@ -29,6 +29,12 @@ describe('overview and appear dialog', () => {
       message: `30 minutes.\n\n${RULE}`,
     },
     {
+      name: 'a penalty without marks per question',
+      meta: { totalQuestions: 20, marksPerQuestion: 0, negativeMarking: 0.25 },
+      figures: { questions: '20', duration: '—', marks: '—' },
+      message: `20 questions · −0.25 for every wrong answer.\n\n${RULE}`,
+    },
+    {
       name: 'nothing known',
       meta: {},
       figures: { questions: '—', duration: '—', marks: '—' },

@@ -4,7 +4,7 @@
 import type { ActivityInput } from '@/services/activity';
 
 import { marksText } from './catalog';
-import { numberText } from './format';
+import { numberText, percentText } from './format';
 import type { SectionStat, TestAttempt, TestMeta } from './types';
 
 /** Shown for a paper that has no questions to play. */
@@ -79,7 +79,7 @@ export function scoreLine(result: TestAttempt): string {
 
 /** "53% score". */
 export function percentLine(result: TestAttempt): string {
-  return `${numberText(result.percentage ?? 0)}% score`;
+  return `${percentText(result.percentage)} score`;
 }
 
 /** The share of right answers (not of marks) for the result's bar; no total counts as one. */

@@ -34,7 +34,8 @@ describe('newsQuizScore and scoreEmoji', () => {
     [1, 2, 50, '💪'],
     [0, 4, 0, '📖'],
     [1, 8, 13, '📖'],
-    [23, 40, 57, '💪'],
+    [23, 40, 58, '💪'],
+    [29, 200, 15, '📖'],
   ])('%i of %i → %i%% %s', (c, n, p, emoji) => {
     expect(newsQuizScore(c, n)).toBe(p);
     expect(scoreEmoji(p)).toBe(emoji);

@@ -2,6 +2,7 @@
 // score. The control in NewsQuiz.tsx draws it and reports to its host.
 
 import { isRecord, optText, texts } from '@/services/normalize';
+import { percent } from '@/services/percent';
 
 /** One question of an article's quiz. */
 export type NewsQuizQuestion = {
@@ -40,9 +41,9 @@ export function readNewsQuiz(value: unknown): NewsQuizQuestion[] {
   });
 }
 
-/** Whole percent of c right out of n, divided first (1 of 8 → 13, 23 of 40 → 57); 0 for no questions. */
+/** Whole percent of c right out of n, halves up (1 of 8 → 13, 23 of 40 → 58); 0 for no questions. */
 export function newsQuizScore(correct: number, total: number): number {
-  return total > 0 ? Math.round((correct / total) * 100) : 0;
+  return percent(correct, total);
 }
 
 /** The emoji over a score. */
