@@ -398,6 +398,7 @@ function RoomOption({ option, mark, onPress, testID }: RoomOptionProps) {
       mark={mark}
       tone="blue"
       icons
+      iconLabels
       onPress={onPress}
       accessibilityLabel={onPress ? label : undefined}
       testID={onPress ? testID : `${testID}.${mark}`}

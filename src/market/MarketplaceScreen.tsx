@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
 import { goBackOr } from '@/services/route';
+import { spokenLabel } from '@/services/text';
 import { Card } from '@/ui/Card';
 import { useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -41,7 +42,7 @@ export function MarketplaceScreen() {
             <Card
               key={shelf.id}
               onPress={() => router.push(shelf.route as never)}
-              accessibilityLabel={shelf.title}
+              accessibilityLabel={spokenLabel(shelf.title, shelf.line)}
               style={styles.shelf}
               testID={`market.shelf.${shelf.id}`}
             >

@@ -36,6 +36,7 @@ describe('marketplace', () => {
   it('leads from the hub to the public series and a series with its locked tests', async () => {
     const view = renderRouter(routes(), { initialUrl: '/market' });
     expect(await screen.findByText('Test series, made by people like you')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Public test series, Published by the community' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('market.shelf.explore'));
     await screen.findByTestId('market.explore.list');
     expect(view.getPathname()).toBe('/market/explore');
@@ -47,6 +48,7 @@ describe('marketplace', () => {
     expect(textAt('market.explore.row.railway-group-d-basics')).toBe('CommunityRailway Group D basics2 tests  ·  150 Qs  ·  Free');
     expect(textAt('market.explore.row.13')).toBe('Ravi MenonBanking reasoning drills1 tests  ·  40 Qs  ·  ₹1999');
     expect(textAt('market.explore.row.upsc-prelims-coming-soon')).toBe('UPSC Prelims: coming soonFree');
+    expect(screen.getByRole('button', { name: 'Meera Iyer, SSC CGL 30-day sprint, 3 tests  ·  300 Qs  ·  ₹499' })).toBeTruthy();
 
     // A series without a slug opens nothing.
     fireEvent.press(screen.getByTestId('market.explore.row.13'));

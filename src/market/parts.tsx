@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { goBackOr } from '@/services/route';
+import { spokenLabel } from '@/services/text';
 import type { FetchState } from '@/services/useFetch';
 import { numberText } from '@/tests/format';
 import { Card } from '@/ui/Card';
@@ -128,7 +129,7 @@ function SeriesRow({ series, row, testID }: { series: MarketSeries; row: SeriesL
     <Card
       // A series without a slug has no screen to open.
       onPress={slug ? () => openSeries(slug) : undefined}
-      accessibilityLabel={slug ? series.title : undefined}
+      accessibilityLabel={slug ? spokenLabel(first, series.title, meta) : undefined}
       style={styles.row}
       testID={`${testID}.row.${seriesKey(series, 0)}`}
     >

@@ -125,6 +125,9 @@ describe('DailyPaperScreen', () => {
     expect(StyleSheet.flatten(within(second).getByTestId('daily.review.1.option.2.right').props.style).backgroundColor).toBe(
       AccentTints.emerald,
     );
+    // Marked without colour too: a tick and a cross, each with what it means.
+    expect(within(screen.getByTestId('daily.review.1.option.2.right')).getByLabelText('Correct answer')).toBeTruthy();
+    expect(within(screen.getByTestId('daily.review.1.option.0.wrong')).getByLabelText('Your answer')).toBeTruthy();
     // An empty explanation shows no box; "######   Why" heads the third one.
     expect(screen.queryByTestId('daily.review.1.explanation')).toBeNull();
     expect(within(screen.getByTestId('daily.review.2.explanation')).getByRole('header', { name: 'Why' })).toBeTruthy();

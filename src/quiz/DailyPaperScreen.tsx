@@ -116,6 +116,7 @@ export function DailyPaperScreen() {
           id="daily"
           resultTestID="daily.player.result"
           tone="amber"
+          reviewIcons
           start={<StartCard title={title} onStart={run.start} onBack={run.back} />}
           resultHead={<ResultHead run={run} title={title} slug={slug} />}
           progress={{ label: 'Progress', caps: true }}

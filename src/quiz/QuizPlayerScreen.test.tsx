@@ -111,6 +111,9 @@ describe('QuizPlayerScreen', () => {
     const second = screen.getByTestId('quiz.review.1');
     expect(within(second).getByTestId('quiz.review.1.option.0.wrong')).toBeTruthy();
     expect(within(second).getByTestId('quiz.review.1.option.2.right')).toBeTruthy();
+    // Marked without colour too: a tick and a cross, each with what it means.
+    expect(within(screen.getByTestId('quiz.review.1.option.2.right')).getByLabelText('Correct answer')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz.review.1.option.0.wrong')).getByLabelText('Your answer')).toBeTruthy();
     expect(within(screen.getByTestId('quiz.review.2')).getAllByTestId(/\.right$/)).toHaveLength(2);
     // The skipped last question shows only its right option marked.
     expect(within(screen.getByTestId('quiz.review.3')).queryAllByTestId(/\.wrong$/)).toHaveLength(0);
@@ -213,9 +216,9 @@ describe('QuizPlayerScreen', () => {
       const chosen = within(option(1)).getByText('B');
       expect(contrast(StyleSheet.flatten(chosen.props.style).color, fillOf(chosen))).toBeGreaterThanOrEqual(4.5);
       next();
-      const right = within(await screen.findByTestId('quiz.review.0.option.1.right')).getByText('B');
+      const right = within(await screen.findByTestId('quiz.review.0.option.1.right')).getByLabelText('Correct answer');
       // The success fill is the palest of the marks; large-text contrast is the floor there.
-      expect(contrast(StyleSheet.flatten(right.props.style).color, fillOf(right))).toBeGreaterThanOrEqual(3);
+      expect(contrast(right.props.color ?? StyleSheet.flatten(right.props.style).color, fillOf(right))).toBeGreaterThanOrEqual(3);
     } finally {
       theme.setScheme('light');
     }

@@ -279,6 +279,8 @@ function ReviewCard({ question, pick, index }: { question: QuizQuestion; pick: s
             letter={badgeLetter(opt.id)}
             mark={mark}
             tone="primary"
+            icons
+            iconLabels
             testID={`quiz.review.${index}.option.${i}.${mark}`}
           >
             <OptionLabel opt={opt} />

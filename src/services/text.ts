@@ -120,3 +120,12 @@ export function htmlToText(html: unknown): string {
       .trim()
   );
 }
+
+/**
+ * What a screen reader says for a pressable row: every text the row shows, in order, joined by
+ * commas; an empty or missing part is left out. A row labelled by its title alone hides the
+ * figures and facts its other lines show.
+ */
+export function spokenLabel(...parts: (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(', ');
+}

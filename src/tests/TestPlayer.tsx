@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState, type MutableRefObject } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -9,6 +9,7 @@ import { OptionRow, playerStyles, ProgressRow } from '@/ui/player';
 import { themedStyles } from '@/ui/theme';
 
 import { answerKey, answerOf, answeredCount } from './grading';
+import { QuestionFigures } from './QuestionFigures';
 import { penaltyLine, secondsBetween } from './sitting';
 import type { TestAnswers, TestPaper, TestQuestion } from './types';
 
@@ -114,16 +115,7 @@ const QuestionCard = memo(function QuestionCard({
     <Card style={styles.card}>
       {question.sectionLabel ? <Pill label={question.sectionLabel} accent="violet" /> : null}
       <Text style={styles.question}>{question.question ?? ''}</Text>
-      {question.images.map((uri, i) => (
-        <Image
-          key={`${i}:${uri}`}
-          source={{ uri }}
-          resizeMode="contain"
-          style={styles.figure}
-          accessible
-          accessibilityLabel={`Figure for question ${n}`}
-        />
-      ))}
+      <QuestionFigures images={question.images} label={`Figure for question ${n}`} style={styles.figure} />
       <View style={styles.options} accessibilityRole="radiogroup">
         {question.options.map((option, i) => (
           <Choice key={i} index={i} text={option} chosen={picked === i} onPick={onPick} />

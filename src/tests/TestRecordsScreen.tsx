@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '@/services/auth';
+import { spokenLabel } from '@/services/text';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -122,7 +123,7 @@ function AttemptRow({ attempt }: { attempt: TestAttempt }) {
       style={styles.row}
       // An attempt without an id has no review to open.
       onPress={id ? () => openReview(id) : undefined}
-      accessibilityLabel={id ? attempt.title : undefined}
+      accessibilityLabel={id ? spokenLabel(attempt.title, percentBadge(attempt), recordRowLine(attempt)) : undefined}
       testID={`tests.record.row.${id ?? ''}`}
     >
       <View style={styles.badge}>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
@@ -20,6 +20,7 @@ import { accentColor, accentTint, Colors, themedStyles } from '@/ui/theme';
 import { getTestAttempt } from './api';
 import { countText, numberText } from './format';
 import { filterChips, filterQuestions, optionMark, shownStatus, summaryLine, type ReviewFilter } from './record';
+import { QuestionFigures } from './QuestionFigures';
 import { SectionStatRow } from './SectionStatRow';
 import { percentLine } from './sitting';
 import type { AttemptReview, ReviewQuestion, TestAttempt } from './types';
@@ -48,7 +49,11 @@ export function TestReviewScreen() {
   const shown = useMemo(() => filterQuestions(questions, filter), [questions, filter]);
   const attempt = data?.attempt ?? null;
 
-  const header = <ScreenHeader kicker="Review" accent="violet" />;
+  const header = (
+    <View style={[contentColumn, styles.header]}>
+      <ScreenHeader kicker="Review" accent="violet" />
+    </View>
+  );
   return (
     <ScreenFrame>
       {header}
@@ -172,9 +177,7 @@ export const QuestionCard = memo(function QuestionCard({ q }: { q: ReviewQuestio
         </View>
       </View>
       <Text style={styles.question}>{q.question ?? ''}</Text>
-      {q.images.map((uri, i) => (
-        <Image key={`${i}:${uri}`} source={{ uri }} resizeMode="contain" style={styles.figure} />
-      ))}
+      <QuestionFigures images={q.images} label={q.n === undefined ? 'Figure' : `Figure for question ${numberText(q.n)}`} style={styles.figure} />
       {q.options.map((option, i) => {
         const optionState = optionMark(q, i);
         return (
@@ -205,6 +208,7 @@ const renderCard: ListRenderItem<ReviewQuestion> = ({ item }) => <QuestionCard q
 const Gap = () => <View style={styles.gap} />;
 
 const styles = themedStyles((t) => ({
+  header: { paddingVertical: t.Spacing.sm },
   skeletons: { paddingTop: t.Spacing.lg, gap: 16 },
   head: { gap: t.Spacing.md, paddingTop: t.Spacing.sm, paddingBottom: t.Spacing.md },
   summary: { gap: t.Spacing.sm },

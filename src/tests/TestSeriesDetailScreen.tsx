@@ -273,7 +273,12 @@ export function TestSeriesDetailScreen() {
     router.push({ pathname: '/tests/review/[id]', params: { id } } as never);
   }, []);
 
-  const header = <ScreenHeader kicker="Test Series" accent="violet" onBack={chipBack} />;
+  // In the content column, as every other screen's header: the back chip keeps the gutter.
+  const header = (
+    <View style={[contentColumn, styles.header]}>
+      <ScreenHeader kicker="Test Series" accent="violet" onBack={chipBack} />
+    </View>
+  );
 
   if (auth.loading || (signedIn && paperLoad.loading)) {
     return (
@@ -495,6 +500,7 @@ export type { LiveAnswers };
 export type PlayerLiveRef = MutableRefObject<LiveAnswers | null>;
 
 const styles = themedStyles((t) => ({
+  header: { paddingVertical: t.Spacing.sm },
   skeletons: { paddingTop: t.Spacing.lg, gap: t.Spacing.md },
   stack: { gap: t.Spacing.lg, paddingTop: t.Spacing.sm },
   title: { ...t.Type.title },

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { spokenLabel } from '@/services/text';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
@@ -60,7 +61,7 @@ export function ListRow({
   testID?: string;
 }) {
   return (
-    <Card onPress={onPress} style={styles.row} testID={testID} accessibilityLabel={onPress ? title : undefined}>
+    <Card onPress={onPress} style={styles.row} testID={testID} accessibilityLabel={onPress ? spokenLabel(title, ...lines) : undefined}>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {title}

@@ -64,6 +64,8 @@ describe('Test tab', () => {
     expect(rowText('tests.tab.exam.bank')).toBe('Banking3 mock testsBest 72%  ·  3 attempts');
     expect(rowText('tests.tab.exam.cds')).toBe('cds0 mock tests');
     expect(rowText('tests.tab.exam.rail')).toBe('Railways1 mock testBest 15%  ·  1 attempt');
+    // A screen reader hears the whole row, not only the exam's name.
+    expect(screen.getByRole('button', { name: 'Railways, 1 mock test, Best 15%  ·  1 attempt' })).toBeTruthy();
     expect(rowText('tests.tab.exam.ssc')).toBe('SSC1 mock test');
   });
 

@@ -103,6 +103,7 @@ describe('test record', () => {
     await screen.findByTestId('tests.record.row.s');
     const day = new Date('2025-03-05T12:00:00Z').toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
     expect(textAt('tests.record.row.s')).toBe(`75%Started${day} · 3/4 correct`);
+    expect(screen.getByRole('button', { name: `Started, 75%, ${day} · 3/4 correct` })).toBeTruthy();
     expect(textAt('tests.record.row.u')).toBe('0%Unreadable · 0/0 correct');
     expect(textAt('tests.record.row.n')).toBe('0%None · 0/0 correct');
     expect(textAt('tests.record.row.x')).toBe('100%Broken · 0/0 correct');
@@ -202,6 +203,19 @@ describe('attempt review', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/tests/review/10'));
     await waitFor(() => expect(screen.getAllByText('All 4').length).toBeGreaterThan(0));
     expect(screen.getAllByText('Wrong 0').length).toBeGreaterThan(0);
+  });
+
+  it("loads a question's pictures by the app's address rule: on the site, or https only", async () => {
+    const pictured = { ...review().questions[1], images: ['/media/map.png', 'http://img.example/plain.png', 'https://img.example/ok.png', 'javascript:alert(1)'] };
+    serve('/api/app/test/attempts/11', 200, review({ questions: [pictured] }));
+    renderRouter(routes(), { initialUrl: '/tests/review/11' });
+    await screen.findByTestId('tests.review.summary');
+    const site = suite.standIn.contentBase.replace(/\/api\/v1$/, '');
+    // expo-image takes its source as a list of candidates.
+    expect(screen.getAllByLabelText('Figure for question 2').map((picture) => [picture.props.source].flat()[0].uri)).toEqual([
+      `${site}/media/map.png`,
+      'https://img.example/ok.png',
+    ]);
   });
 
   it('shows a refusal with a retry', async () => {
