@@ -1,13 +1,41 @@
 // Exam-update details, bookmarks and the news article in the browser, as a new candidate meets
-// them: a job saved (after signing up on the way), found on the saved screen and removed; an
-// article read and its quiz played signed out, then again signed in and found in the quiz
-// record; and a job whose apply link is not a web address, which offers nothing to press.
+// them: a job saved (after signing up on the way), found on the saved screen and removed; a job
+// the account holds already, pressed signed out; a double tap on a row's trash; a list slow to
+// come; an article read and its quiz played signed out, then again signed in and found in the
+// quiz record; and a job whose apply link is not a web address, which offers nothing to press.
 'use strict';
 
 const JOB = { slug: 'ssc-combined-graduate-level-recruitment-2026', title: 'SSC Combined Graduate Level Recruitment 2026' };
 const ARTICLE = { slug: 'parliament-passes-the-coastal-shipping-bill', title: 'Parliament passes the Coastal Shipping Bill' };
 
 /** Plays the article's three questions: the first right, the second skipped, the third wrong. */
+/** The stand-in's bookmarks of the account with this e-mail address. */
+function bookmarks(t, email) {
+  const { store } = t.standIn;
+  const user = [...store.users.values()].find((u) => u.email === email);
+  const lists = store.area('saved');
+  return {
+    get: () => lists.get(user.id) ?? [],
+    set: (items) => lists.set(user.id, items.map((item, i) => ({ id: `e2e-${i}`, ...item }))),
+  };
+}
+
+/**
+ * A new account on the dashboard. A fresh page load holds no session, so the saved screen is
+ * reached from there (see `openSaved`).
+ */
+async function onDashboard(t, page) {
+  const account = await t.signUp(page, { next: '/profile' });
+  await t.waitForPath(page, '/profile');
+  await t.byId(page, 'dashboard.row.greatwork').waitFor();
+  return account;
+}
+
+async function openSaved(t, page) {
+  await t.tapId(page, 'dashboard.row.greatwork');
+  await t.waitForPath(page, '/records/saved');
+}
+
 async function playQuiz(t, page) {
   await t.expectText(page, 'Question 1 / 3');
   await t.tapId(page, 'news.quiz.option.0');
@@ -53,7 +81,7 @@ module.exports = {
         await t.expectText(page, 'Sign in to see what you saved');
         await t.signInAtGate(page, '/records/saved', { email, password });
         await t.expectText(page, '1 item');
-        await t.byId(page, 'saved.section.job').getByText(JOB.title).waitFor();
+        await t.byId(page, `saved.row.job.${JOB.slug}`).getByText(JOB.title).waitFor();
         await t.tap(page, JOB.title);
         await t.waitForPath(page, `/jobs/${JOB.slug}`);
         await t.byId(page, 'detail.save').getByText('Saved').waitFor();
@@ -63,6 +91,77 @@ module.exports = {
         await t.tap(page, `Remove ${JOB.title} from saved`);
         await t.expectText(page, 'Nothing saved yet');
         await t.expectText(page, 'Nothing yet');
+      },
+    },
+    {
+      name: 'a job the account holds already, saved signed out, reads saved after signing in, and the next press removes it',
+      run: async (t) => {
+        const { page } = t;
+        const account = await onDashboard(t, page);
+        bookmarks(t, account.email).set([{ type: 'job', slug: JOB.slug, title: JOB.title }]);
+
+        // Another browser, with no session: Save asks for an account first.
+        const other = await t.newPage();
+        await t.open(other, `/jobs/${JOB.slug}`);
+        await t.byId(other, 'detail.title').getByText(JOB.title).waitFor();
+        await t.byId(other, 'detail.save').getByText('Save', { exact: true }).waitFor();
+        await t.tapId(other, 'detail.save');
+        await t.waitForPath(other, '/auth');
+        await t.signIn(other, { ...account, onScreen: true });
+        await t.waitForPath(other, `/jobs/${JOB.slug}`);
+        await t.byId(other, 'detail.save').getByText('Saved').waitFor();
+        t.assert.equal(bookmarks(t, account.email).get().length, 1);
+
+        await t.tapId(other, 'detail.save');
+        await t.byId(other, 'detail.save').getByText('Save', { exact: true }).waitFor();
+        t.assert.deepEqual(bookmarks(t, account.email).get(), []);
+      },
+    },
+    {
+      name: 'a double tap on a saved row\'s trash removes the bookmark once',
+      run: async (t) => {
+        const { page } = t;
+        const account = await onDashboard(t, page);
+        const saved = bookmarks(t, account.email);
+        saved.set([{ type: 'job', slug: JOB.slug, title: JOB.title }]);
+        await openSaved(t, page);
+        await t.expectText(page, '1 item');
+        await t.byId(page, `saved.remove.job.${JOB.slug}`).filter({ visible: true }).dblclick();
+        await t.expectText(page, 'Nothing saved yet');
+        // Given the time a second toggle would take to land, the bookmark stays removed.
+        await page.waitForTimeout(500);
+        t.assert.deepEqual(saved.get(), []);
+        // Read afresh on the next visit, it is still gone.
+        await page.goBack();
+        await t.waitForPath(page, '/profile');
+        await openSaved(t, page);
+        await t.expectText(page, 'Nothing saved yet');
+      },
+    },
+    {
+      name: 'the saved screen never says "Nothing saved yet" while its list is still coming',
+      run: async (t) => {
+        const { page } = t;
+        const account = await onDashboard(t, page);
+        bookmarks(t, account.email).set([{ type: 'job', slug: JOB.slug, title: JOB.title }]);
+        // A slow network: every read of the list takes two seconds to arrive.
+        await page.route('**/api/app/saved', async (route) => {
+          if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, 2000));
+          await route.continue();
+        });
+        const asked = page.waitForRequest((request) => request.url().endsWith('/api/app/saved') && request.method() === 'GET');
+        await openSaved(t, page);
+        await asked;
+        await t.byId(page, 'skeleton.cards').filter({ visible: true }).first().waitFor();
+        const started = Date.now();
+        while (Date.now() - started < 1200) {
+          for (const text of ['Nothing saved yet', 'Nothing yet']) {
+            t.assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, `"${text}" while the list is coming`);
+          }
+          await page.waitForTimeout(100);
+        }
+        await t.expectText(page, '1 item');
+        await t.byId(page, `saved.row.job.${JOB.slug}`).getByText(JOB.title).waitFor();
       },
     },
     {

@@ -58,6 +58,9 @@ module.exports = {
         await t.signUpAtGate(page, '/tests/ssc-cgl-test1');
         await see(page, 'SSC CGL Mock 1: full-length paper');
         await t.byId(page, 'tests.overview.marks').getByText('+2 / −0.5').waitFor();
+        // The header keeps to the content column: its back chip clear of the window's edge.
+        const chip = await t.byId(page, 'header.back').filter({ visible: true }).boundingBox();
+        t.assert.ok(chip.x >= 16, `back chip at x=${chip.x}`);
 
         await t.tap(page, 'Start Test');
         await t.expectText(page, 'Appear for this test?');
