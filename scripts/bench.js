@@ -14,9 +14,11 @@
 //     loaded with "Read More") scrolled from top to bottom, with the share of frames over
 //     16.7 ms and the longest frame;
 //  6. in headless Chromium: the page's heap before chatting and after 20 answers of about
-//     20 KB streamed into one thread.
+//     20 KB streamed into one thread;
+//  7. in headless Chromium (412x915, 4x CPU throttling): an AI history and a saved list of 5,000
+//     entries each, opened after signing in, with the JS heap once drawn and the longest task.
 //
-// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap). To run beside another run, build the export against other
+// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap, lists). To run beside another run, build the export against other
 // ports and name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788.
 'use strict';
 
@@ -379,6 +381,92 @@ async function feedScrollFigures() {
   });
 }
 
+/**
+ * Opens the AI history and the saved screen of an account holding 5,000 conversations and 5,000
+ * bookmarks, each straight after signing in (a page load holds no session), at 4x CPU: the JS
+ * heap once the list is drawn (after a collection, and over the sign-in screen before it) and
+ * the longest task from the press of "Sign In" until the list has settled.
+ */
+async function longListFigures() {
+  const ENTRIES = 5000;
+  const { conversationsOf } = require('../server/aiState');
+  await inBrowser('long lists', {}, async ({ browser, site, standIn }) => {
+    const email = `bench.lists.${Date.now()}@example.test`;
+    const password = 'practice-123';
+    const registered = await fetch(`http://127.0.0.1:${API_PORT}/api/app/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench Candidate', email, password }),
+    });
+    if (!registered.ok) throw new Error(`the bench account was refused (${registered.status})`);
+    const user = [...standIn.store.users.values()].find((u) => u.email === email);
+    const kinds = ['job', 'admit_card', 'answer_key', 'results', 'news', 'vantrel'];
+    standIn.store.area('saved').set(
+      user.id,
+      Array.from({ length: ENTRIES }, (_, i) => ({ id: String(i + 1), type: kinds[i % kinds.length], slug: `bench-${i}`, title: `Bench bookmark ${i}` })),
+    );
+    const history = conversationsOf(standIn.store, user.id);
+    history.splice(
+      0,
+      history.length,
+      ...Array.from({ length: ENTRIES }, (_, i) => ({
+        id: `bench-${i}`,
+        title: `Bench conversation ${i}`,
+        updatedAt: new Date(Date.now() - i * 60000).toISOString(),
+        messages: [],
+      })),
+    );
+
+    const lists = [
+      { name: 'AI history', path: '/ai/history', row: '[data-testid^="history.row."]' },
+      { name: 'saved list', path: '/records/saved', row: '[data-testid^="saved.row."]' },
+    ];
+    console.log(`\n== long lists (412x915, 4x CPU): ${ENTRIES} entries each, opened after signing in`);
+    for (const list of lists) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const w = (window.__lists = { from: Infinity, longest: 0 });
+        new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) if (entry.startTime >= w.from) w.longest = Math.max(w.longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      const heapMb = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        return usedSize / (1024 * 1024);
+      };
+      const id = (name) => page.locator(`[data-testid="${name}"]`);
+      await page.goto(`http://127.0.0.1:${site.port}/auth?next=${encodeURIComponent(list.path)}`);
+      await id('auth.email').waitFor({ timeout: 60000 });
+      await id('auth.email').fill(email);
+      await id('auth.password').fill(password);
+      await page.waitForTimeout(500);
+      const before = await heapMb();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => {
+        window.__lists.from = performance.now();
+      });
+      const started = Date.now();
+      await id('auth.submit').click();
+      await page.locator(list.row).first().waitFor({ timeout: 120000 });
+      const drawnIn = Date.now() - started;
+      await page.waitForTimeout(1500);
+      const after = await heapMb();
+      const { longest, rows } = await page.evaluate((selector) => ({
+        longest: window.__lists.longest,
+        rows: document.querySelectorAll(selector).length,
+      }), list.row);
+      console.log(
+        `${list.name}: drawn ${drawnIn} ms after "Sign In", ${rows} rows in the page; JS heap ${after.toFixed(1)} MB, ` +
+          `${(after - before).toFixed(1)} MB over the sign-in screen (goal < 30 MB); longest task ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (goal ≤ 200 ms)`,
+      );
+      await context.close();
+    }
+  });
+}
+
 function logicFigures() {
   const config = path.join(ROOT, 'jest.bench.config.js');
   if (!fs.existsSync(config)) return;
@@ -389,13 +477,14 @@ function logicFigures() {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const want = (name) => only.length === 0 || only.includes(name);
-  if (want('bundle') || want('paint') || want('chat') || want('feed') || want('heap')) ensureExport();
+  if (want('bundle') || want('paint') || want('chat') || want('feed') || want('heap') || want('lists')) ensureExport();
   if (want('bundle')) bundleFigures();
   if (want('paint')) await paintFigures();
   if (want('logic')) logicFigures();
   if (want('chat')) await chatStreamFigures();
   if (want('feed')) await feedScrollFigures();
   if (want('heap')) await chatHeapFigures();
+  if (want('lists')) await longListFigures();
 }
 
 main().catch((err) => {
