@@ -77,6 +77,16 @@ describe('UpdateRow', () => {
     await expectLine('New version v1.2.0 available');
   });
 
+  it('says a newer release with a package address that is not secure could not be used, offers nothing, and checks again on a press', async () => {
+    release().apkUrl = 'http://downloads.example.test/vindaleth-1.1.0.apk';
+    render(<UpdateRow />);
+    await expectLine('Update v1.1.0 could not be used — its download address is not secure');
+    expect(action()).toBeNull();
+    release().apkUrl = `http://127.0.0.1:${standIn.contentPort}/downloads/vindaleth-1.1.0.apk`;
+    fireEvent.press(screen.getByTestId('update.row'));
+    await expectLine('New version v1.1.0 available');
+  });
+
   it('offers Retry after a refused download, which downloads the same address again', async () => {
     release().download.status = 404;
     render(<UpdateRow />);

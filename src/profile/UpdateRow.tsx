@@ -17,12 +17,16 @@ import {
   subscribeUpdate,
 } from './update';
 
-/** "failed": the last check got no answer; the row can be pressed to ask again. */
-type CheckStatus = 'checking' | 'available' | 'uptodate' | 'failed';
+/**
+ * "failed": the last check got no answer; "refused": it found a newer release whose package
+ * address is not secure. The row can be pressed to ask again after either.
+ */
+type CheckStatus = 'checking' | 'available' | 'uptodate' | 'failed' | 'refused';
 
 function statusOf(check: UpdateCheck): CheckStatus {
   if (check.available) return 'available';
-  return check.reason === 'network' ? 'failed' : 'uptodate';
+  if (check.reason === 'network') return 'failed';
+  return check.reason === 'insecure' ? 'refused' : 'uptodate';
 }
 
 function statusLine(status: CheckStatus, download: UpdateState, check: UpdateCheck | null): string {
@@ -32,6 +36,7 @@ function statusLine(status: CheckStatus, download: UpdateState, check: UpdateChe
   if (status === 'checking') return 'Checking…';
   if (status === 'available') return `New version v${check?.latestVersion ?? ''} available`;
   if (status === 'failed') return 'Could not check for updates — tap to try again';
+  if (status === 'refused') return `Update v${check?.latestVersion ?? ''} could not be used — its download address is not secure`;
   return `Up to date · v${check?.currentVersion ?? getCurrentVersion()}`;
 }
 
@@ -67,7 +72,7 @@ export function UpdateRow() {
     runCheck();
   };
 
-  const idleMark = (status === 'uptodate' || status === 'failed') && download.phase === 'idle';
+  const idleMark = (status === 'uptodate' || status === 'failed' || status === 'refused') && download.phase === 'idle';
   let action: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void } | null = null;
   if (download.phase === 'downloaded') {
     action = {

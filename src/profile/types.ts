@@ -14,8 +14,12 @@ export type UpdateCheck = {
   latestVersion?: string;
   notes?: string;
   apkUrl?: string;
-  /** Present when no release counts: none in the answer, or no answer. */
-  reason?: 'no-release' | 'network';
+  /**
+   * Present when no release counts: none in the answer ("no-release"), no answer ("network"), or
+   * a newer release whose package address is not secure ("insecure"; it carries `latestVersion`
+   * and no `apkUrl`).
+   */
+  reason?: 'no-release' | 'network' | 'insecure';
   /** With "network" only: the failure in text form. */
   error?: string;
 };

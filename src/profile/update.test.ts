@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
 import type * as Update from './update';
-import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, type FakeDevice } from './updateTestSupport';
+import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, RELEASE_PACKAGE, type FakeDevice } from './updateTestSupport';
 import { startProbe, startStandIn } from '@/services/testSupport';
 import type { UpdateState } from './types';
 
@@ -68,9 +68,6 @@ describe('checkForUpdate', () => {
     { name: 'a release without notes', change: { notes: undefined }, appVersion: '1.0.0', read: { available: true, notes: '' } },
     { name: 'an empty package address', change: { apkUrl: '' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
     { name: 'no version', change: { version: undefined }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
-    { name: 'a package over plain http', change: { apkUrl: 'http://downloads.example.test/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
-    { name: 'a package on a look-alike of a loopback name', change: { apkUrl: 'http://127.evil.test/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
-    { name: 'a package that is not a web address', change: { apkUrl: 'file:///sdcard/v.apk' }, appVersion: '1.0.0', read: { available: false, reason: 'no-release' } },
     { name: 'a package over https', change: { apkUrl: 'https://downloads.example.test/v.apk' }, appVersion: '1.0.0', read: { available: true, apkUrl: 'https://downloads.example.test/v.apk' } },
   ])('reads $name', async ({ change, appVersion, read }) => {
     Object.assign(release(), change);
@@ -78,6 +75,29 @@ describe('checkForUpdate', () => {
     expect(check).toMatchObject(read);
     if (check.reason) expect(check).not.toHaveProperty('latestVersion');
     else expect(check).not.toHaveProperty('reason');
+  });
+
+  // Refused, and said so: the row must not read "Up to date" while a newer version exists.
+  it.each([
+    { name: 'plain http', apkUrl: 'http://downloads.example.test/v.apk' },
+    { name: 'a look-alike of a loopback name', apkUrl: 'http://127.evil.test/v.apk' },
+    { name: 'an address that is not a web address', apkUrl: 'file:///sdcard/v.apk' },
+  ])('refuses a newer release whose package is on $name, without handing on its address', async ({ apkUrl }) => {
+    Object.assign(release(), { apkUrl });
+    await expect(updaterWith(fakeDevice()).checkForUpdate()).resolves.toEqual({
+      available: false,
+      currentVersion: '1.0.0',
+      latestVersion: '1.1.0',
+      reason: 'insecure',
+    });
+  });
+
+  it('reads a release that is not newer as up to date, whatever its package address', async () => {
+    Object.assign(release(), { version: '1.0.0', apkUrl: 'http://downloads.example.test/v.apk' });
+    const check = await updaterWith(fakeDevice()).checkForUpdate();
+    expect(check).toMatchObject({ available: false, latestVersion: '1.0.0' });
+    expect(check).not.toHaveProperty('reason');
+    expect(check).not.toHaveProperty('apkUrl');
   });
 
   it('turns a failed request into reason "network", never a rejection', async () => {
@@ -118,9 +138,10 @@ describe('startUpdateDownload', () => {
   it.each([
     { name: 'a 404 page', setup: () => Object.assign(release().download, { status: 404 }), error: 'HTTP 404' },
     { name: 'a 500 page', setup: () => Object.assign(release().download, { status: 500 }), error: 'HTTP 500' },
-    { name: 'another app', archive: { ...OWN_APP, packageName: 'com.example.other' }, error: /is com.example.other, not com.vindaleth.app/ },
-    { name: 'another signer', archive: { ...OWN_APP, signers: [OTHER_KEY] }, error: /signed with another certificate/ },
-    { name: 'one more signer', archive: { ...OWN_APP, signers: [OWN_KEY, OTHER_KEY] }, error: /signed with another certificate/ },
+    { name: 'another app', archive: { ...RELEASE_PACKAGE, packageName: 'com.example.other' }, error: /is com.example.other, not com.vindaleth.app/ },
+    { name: 'another signer', archive: { ...RELEASE_PACKAGE, signers: [OTHER_KEY] }, error: /signed with another certificate/ },
+    { name: 'one more signer', archive: { ...RELEASE_PACKAGE, signers: [OWN_KEY, OTHER_KEY] }, error: /signed with another certificate/ },
+    { name: 'an older version', archive: { ...OWN_APP, versionCode: 0, versionName: '' }, error: /version 0, which is not newer than the installed version 1.0.0 \(1\)/ },
     { name: 'an unreadable package', archive: new Error('The file is not a readable package'), error: /could not be inspected: The file is not a readable package/ },
   ])('refuses $name and leaves no file behind', async ({ setup, archive, error }) => {
     setup?.();
@@ -147,7 +168,7 @@ describe('startUpdateDownload', () => {
 
   it('accepts the successor of a rotated signing key', async () => {
     const device = fakeDevice();
-    device.archive = { ...OWN_APP, signers: [OTHER_KEY], history: [OWN_KEY] };
+    device.archive = { ...RELEASE_PACKAGE, signers: [OTHER_KEY], history: [OWN_KEY] };
     expect((await download(device)).state.phase).toBe('downloaded');
   });
 
@@ -157,14 +178,6 @@ describe('startUpdateDownload', () => {
     const { state } = await download(device as FakeDevice);
     expect(state).toMatchObject({ phase: 'error', error: expect.stringMatching(/not available in this build/) });
     expect(device.files.size).toBe(0);
-  });
-
-  it('reads a native answer short of an identity as a refusal', async () => {
-    const { readIdentity } = require('../../modules/package-inspector');
-    expect(readIdentity({ packageName: 'com.vindaleth.app', signers: [OWN_KEY.toUpperCase()] })).toEqual(OWN_APP);
-    for (const answer of [null, {}, { packageName: 'com.vindaleth.app', signers: [] }, { packageName: 'com.vindaleth.app', signers: ['abc'] }, { packageName: '', signers: [OWN_KEY] }]) {
-      expect(() => readIdentity(answer)).toThrow();
-    }
   });
 
   it('ends in "error" when the connection fails', async () => {
@@ -202,6 +215,86 @@ describe('startUpdateDownload', () => {
     await updater.startUpdateDownload(packageUrl());
     expect(updater.getUpdateState().phase).toBe('downloaded');
     expect(device.downloads).toHaveLength(3);
+  });
+});
+
+// The phone's inspection module says what the platform answered; which part of it to trust is
+// decided in TypeScript. Each row is a platform's answer about the downloaded file and about
+// the installed app, as the native side passes it on.
+describe('inspecting the downloaded package on the phone', () => {
+  const NEW_KEY = 'c'.repeat(64);
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  const app = (version: number, signing: object) => ({
+    packageName: 'com.vindaleth.app',
+    versionCode: version,
+    versionName: `1.${version - 1}.0`,
+    ...signing,
+  });
+  /** Android 9 and later, where the platform gave it: one signer with its lineage, oldest first. */
+  const lineage = (...keys: string[]) => ({
+    signingInfo: { multipleSigners: false, apkContentsSigners: keys.slice(-1), signingCertificateHistory: keys },
+  });
+  const several = (...keys: string[]) => ({
+    signingInfo: { multipleSigners: true, apkContentsSigners: keys, signingCertificateHistory: [] },
+  });
+  // For a rotated key the legacy list holds the oldest certificate of the lineage.
+  const legacy = (...keys: string[]) => ({ signatures: keys });
+  const installedNow = app(1, { ...lineage(OWN_KEY), ...legacy(OWN_KEY) });
+
+  afterEach(() => {
+    delete expo.modules.PackageInspector;
+  });
+
+  it.each([
+    { name: 'Android 14 and later: signing information and the legacy list', archive: app(2, { ...lineage(OWN_KEY), ...legacy(OWN_KEY) }) },
+    { name: 'Android 9 to 13: a package file answered with the legacy list alone', archive: app(2, { signingInfo: null, ...legacy(OWN_KEY) }) },
+    { name: 'before Android 9: the legacy list alone, for both', archive: app(2, legacy(OWN_KEY)), installed: app(1, legacy(OWN_KEY)) },
+    { name: 'a rotated key, with the installed key in its verified history', archive: app(2, { ...lineage(OWN_KEY, NEW_KEY), ...legacy(OWN_KEY) }) },
+    { name: 'several signers, in another order', archive: app(2, several(OTHER_KEY, OWN_KEY)), installed: app(1, several(OWN_KEY, OTHER_KEY)) },
+    {
+      name: 'a rotated key whose history the installed key is not in',
+      archive: app(2, { ...lineage(OTHER_KEY, NEW_KEY), ...legacy(OTHER_KEY) }),
+      error: 'The downloaded package is signed with another certificate',
+    },
+    {
+      // The legacy list proves no rotation: an app that rotated its key gets no update this way.
+      name: 'the legacy list alone, where the installed app has rotated its key',
+      archive: app(2, { signingInfo: null, ...legacy(OTHER_KEY) }),
+      installed: app(1, { ...lineage(OTHER_KEY, OWN_KEY), ...legacy(OTHER_KEY) }),
+      error: 'The downloaded package is signed with another certificate',
+    },
+    {
+      name: 'neither signing information nor a legacy list',
+      archive: app(2, { signingInfo: null, signatures: null }),
+      error: 'The downloaded package could not be inspected: The package carries no signature',
+    },
+    {
+      name: 'a digest that is not one',
+      archive: app(2, { signingInfo: null, ...legacy('abc') }),
+      error: 'The downloaded package could not be inspected: The package carries no readable signature',
+    },
+    {
+      name: 'no version code',
+      archive: { ...app(2, lineage(OWN_KEY)), versionCode: undefined },
+      error: 'The downloaded package could not be inspected: The package carries no readable version',
+    },
+    {
+      name: 'the installed version, read from the package itself',
+      archive: app(1, { signingInfo: null, ...legacy(OWN_KEY) }),
+      error: 'The downloaded package is version 1.0.0 (1), which is not newer than the installed version 1.0.0 (1)',
+    },
+  ])('$name', async ({ archive, installed = installedNow, error }) => {
+    expo.modules.PackageInspector = { inspectArchive: async () => archive, installedPackage: async () => installed };
+    const inspector = require('../../modules/package-inspector');
+    const device = { ...fakeDevice(), inspectArchive: inspector.inspectArchive, installedPackage: inspector.installedPackage };
+    const updater = updaterWith(device);
+    await updater.startUpdateDownload(packageUrl());
+    if (error) {
+      expect(updater.getUpdateState()).toMatchObject({ phase: 'error', fileUri: null, error });
+      expect(device.files.size).toBe(0);
+    } else {
+      expect(updater.getUpdateState()).toMatchObject({ phase: 'downloaded', fileUri: PACKAGE_FILE });
+    }
   });
 });
 

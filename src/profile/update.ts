@@ -48,9 +48,10 @@ function versionParts(value: unknown): number[] {
 }
 
 /**
- * Why a downloaded package may not be installed, or null when it is the installed app's own:
- * the same package name, signed by the same certificates (or by the successor of the
- * installed app's one key, with that key in its signing history, as after a key rotation).
+ * Why a downloaded package may not be installed, or null when it may: it must be the installed
+ * app's own (the same package name, signed by the same certificates, or by the successor of the
+ * installed app's one key with that key in its verified signing history, as after a key
+ * rotation) and newer than the installed app, as the platform orders versions.
  */
 export function packageMismatch(archive: PackageIdentity, installed: PackageIdentity): string | null {
   if (archive.packageName !== installed.packageName) {
@@ -60,8 +61,15 @@ export function packageMismatch(archive: PackageIdentity, installed: PackageIden
   const same = now.size === new Set(installed.signers).size && installed.signers.every((d) => now.has(d));
   const rotated =
     archive.signers.length === 1 && installed.signers.length === 1 && archive.history.includes(installed.signers[0]);
-  return same || rotated ? null : 'The downloaded package is signed with another certificate';
+  if (!same && !rotated) return 'The downloaded package is signed with another certificate';
+  if (archive.versionCode <= installed.versionCode) {
+    return `The downloaded package is version ${versionLabel(archive)}, which is not newer than the installed version ${versionLabel(installed)}`;
+  }
+  return null;
 }
+
+const versionLabel = ({ versionName, versionCode }: PackageIdentity) =>
+  versionName ? `${versionName} (${versionCode})` : String(versionCode);
 
 const START: UpdateState = { phase: 'idle', progress: 0, fileUri: null, error: null };
 
@@ -98,18 +106,16 @@ export function createUpdater({ device, latestRelease, appVersion }: UpdaterPart
       const release = await latestRelease();
       const version = text(release?.version);
       const apkUrl = text(release?.apkUrl);
+      if (version === '' || apkUrl === '') return { available: false, currentVersion: current, reason: 'no-release' };
+      const newer = compareVersions(version, current) > 0;
       // A package from anywhere but https (or a loopback host while developing) could have been
-      // swapped on the way; such a release counts as none.
-      if (version !== '' && apkUrl !== '' && isSecureAddress(apkUrl)) {
-        return {
-          available: compareVersions(version, current) > 0,
-          currentVersion: current,
-          latestVersion: version,
-          notes: text(release.notes),
-          apkUrl,
-        };
+      // swapped on the way: its address is never handed on, and a newer release that names one
+      // is refused (one that is not newer is no update either way).
+      if (!isSecureAddress(apkUrl)) {
+        const seen = { available: false, currentVersion: current, latestVersion: version } as const;
+        return newer ? { ...seen, reason: 'insecure' } : { ...seen, notes: text(release.notes) };
       }
-      return { available: false, currentVersion: current, reason: 'no-release' };
+      return { available: newer, currentVersion: current, latestVersion: version, notes: text(release.notes), apkUrl };
     } catch (failure) {
       return { available: false, currentVersion: current, reason: 'network', error: failureText(failure) };
     }

@@ -10,7 +10,16 @@ import type { PackageIdentity, UpdateDevice } from './types';
 export const OWN_KEY = 'a'.repeat(64);
 export const OTHER_KEY = 'b'.repeat(64);
 
-export const OWN_APP: PackageIdentity = { packageName: 'com.vindaleth.app', signers: [OWN_KEY], history: [] };
+/** The installed app: version 1.0.0, signed with its own key. */
+export const OWN_APP: PackageIdentity = {
+  packageName: 'com.vindaleth.app',
+  versionCode: 1,
+  versionName: '1.0.0',
+  signers: [OWN_KEY],
+  history: [],
+};
+/** The stand-in's release package: the same app, one version on. */
+export const RELEASE_PACKAGE: PackageIdentity = { ...OWN_APP, versionCode: 2, versionName: '1.1.0' };
 
 export type FakeDevice = UpdateDevice & {
   files: Map<string, Uint8Array>;
@@ -30,7 +39,7 @@ export function fakeDevice(): FakeDevice {
     files: new Map(),
     downloads: [],
     installs: [],
-    archive: OWN_APP,
+    archive: RELEASE_PACKAGE,
     installed: OWN_APP,
     installerFails: false,
     packageFile: () => PACKAGE_FILE,

@@ -17,10 +17,12 @@ class PackageNotReadableException(reason: String) :
   CodedException("ERR_PACKAGE_NOT_READABLE", reason, null)
 
 /**
- * Reads who a package file claims to be (package name) and who signed it (SHA-256 digests of
- * the signing certificates), and the same of the installed app, so the update service can
- * refuse a downloaded package that is not this app from this publisher. Anything it cannot
- * read is an error, never an empty answer: the caller treats an error as a refusal.
+ * Reports what the platform says about a package file and about the installed app: the package
+ * name, the version, and the SHA-256 digests of the signing certificates, both as the
+ * rotation-aware signing information and as the legacy signature list, each as the platform
+ * gave it (null when it gave none). Which of them to trust is decided by the caller
+ * (modules/package-inspector/index.ts), so that decision can be tested without a device.
+ * Anything this side cannot read is an error, never an empty answer.
  */
 class PackageInspectorModule : Module() {
   private val context: Context
@@ -34,7 +36,7 @@ class PackageInspectorModule : Module() {
       if (!File(path).isFile) throw PackageNotReadableException("No package file at $fileUri")
       val info = archiveInfo(context.packageManager, path)
         ?: throw PackageNotReadableException("The file is not a readable package")
-      identity(info)
+      answer(info)
     }
 
     AsyncFunction("installedPackage") {
@@ -44,7 +46,7 @@ class PackageInspectorModule : Module() {
       } catch (e: PackageManager.NameNotFoundException) {
         throw PackageNotReadableException("The installed app could not be read")
       }
-      identity(info)
+      answer(info)
     }
   }
 
@@ -77,41 +79,44 @@ class PackageInspectorModule : Module() {
     }
   }
 
-  @Suppress("DEPRECATION")
-  private fun signingFlags(): Int =
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) PackageManager.GET_SIGNING_CERTIFICATES
-    else PackageManager.GET_SIGNATURES
-
   /**
-   * `signers`: the certificates that sign the package now. `history`: for a package signed
-   * by one key that has been rotated, the earlier certificates of its lineage, oldest first
-   * (empty otherwise), so an update signed by the successor of the installed app's key is
-   * recognised as the platform itself would.
+   * Both flags, on every version that knows the newer one. Android 9 to 13 parse a package file
+   * (one not installed) for its certificates only when GET_SIGNATURES is asked for: asked with
+   * GET_SIGNING_CERTIFICATES alone, they answer with no signingInfo at all.
    */
   @Suppress("DEPRECATION")
-  private fun identity(info: PackageInfo): Map<String, Any> {
-    val name = info.packageName ?: throw PackageNotReadableException("The package has no name")
-    val signers: List<Signature>
-    val history: List<Signature>
+  private fun signingFlags(): Int =
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-      val signing = info.signingInfo ?: throw PackageNotReadableException("The package carries no signature")
-      if (signing.hasMultipleSigners()) {
-        signers = signing.apkContentsSigners?.toList().orEmpty()
-        history = emptyList()
-      } else {
-        val lineage = signing.signingCertificateHistory?.toList().orEmpty()
-        signers = lineage.takeLast(1)
-        history = lineage.dropLast(1)
-      }
+      PackageManager.GET_SIGNING_CERTIFICATES or PackageManager.GET_SIGNATURES
     } else {
-      signers = info.signatures?.toList().orEmpty()
-      history = emptyList()
+      PackageManager.GET_SIGNATURES
     }
-    if (signers.isEmpty()) throw PackageNotReadableException("The package carries no signature")
+
+  @Suppress("DEPRECATION")
+  private fun answer(info: PackageInfo): Map<String, Any?> {
+    val name = info.packageName ?: throw PackageNotReadableException("The package has no name")
+    val versionCode =
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) info.longVersionCode else info.versionCode.toLong()
     return mapOf(
       "packageName" to name,
-      "signers" to signers.map(::digest),
-      "history" to history.map(::digest),
+      // A JS number holds every version code in use exactly (they stay far below 2^53).
+      "versionCode" to versionCode.toDouble(),
+      "versionName" to info.versionName,
+      "signingInfo" to signingInfo(info),
+      "signatures" to info.signatures?.map(::digest),
+    )
+  }
+
+  /** The rotation-aware signing information, or null where the platform gave none (or has none, before Android 9). */
+  private fun signingInfo(info: PackageInfo): Map<String, Any>? {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) return null
+    val signing = info.signingInfo ?: return null
+    return mapOf(
+      "multipleSigners" to signing.hasMultipleSigners(),
+      "apkContentsSigners" to signing.apkContentsSigners.orEmpty().map(::digest),
+      // Oldest first, the current certificate last; empty for a package with several signers.
+      "signingCertificateHistory" to
+        (if (signing.hasMultipleSigners()) emptyList<String>() else signing.signingCertificateHistory.orEmpty().map(::digest)),
     )
   }
 
