@@ -7,11 +7,10 @@
 //
 // To run beside another run, build the export against other ports and name them:
 //   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:9787/api/v1 EXPO_PUBLIC_AI_API_BASE_URL=http://127.0.0.1:9788 \
-//     npx expo export -p web --clear --output-dir /tmp/dist-9
+//     npx expo export -p web --output-dir /tmp/dist-9
 //   E2E_DIST=/tmp/dist-9 E2E_APP_PORT=9081 E2E_API_PORT=9787 E2E_AI_PORT=9788 node e2e/run.js
 //
-// Needs `npx expo export -p web --clear` first (--clear, because Metro's cache keeps the service
-// addresses inlined by an earlier export), and a chromium on PATH (or CHROMIUM_PATH).
+// Needs `npx expo export -p web` first, and a chromium on PATH (or CHROMIUM_PATH).
 'use strict';
 
 const fs = require('node:fs');
