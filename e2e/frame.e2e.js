@@ -55,6 +55,35 @@ module.exports = {
       },
     },
     {
+      name: 'back from a shared link walks up to the tabs and stops there',
+      run: async (t) => {
+        // A news article's address, as a candidate would be sent it.
+        await t.open(t.page, '/news');
+        const card = t.page.locator('[data-testid^="feed.card."]').first();
+        await card.waitFor();
+        const slug = (await card.getAttribute('data-testid')).slice('feed.card.'.length);
+
+        const chains = [
+          { steps: [`/news/${slug}`, '/news', '/'], tab: 'Home' },
+          // Signed out, the quiz set shows its sign-in gate, whose "Go back" leads the same way.
+          { steps: ['/quiz/polity/polity-basics', '/quiz/polity', '/quiz'], tab: 'Quiz', firstBack: 'gate.back' },
+          { steps: ['/quiz/daily/2026/3', '/quiz/daily', '/quiz'], tab: 'Quiz' },
+        ];
+        for (const { steps, tab, firstBack = 'topbar.back' } of chains) {
+          const page = await t.newPage();
+          await t.open(page, steps[0]);
+          const entries = await page.evaluate(() => window.history.length);
+          for (const [i, next] of steps.slice(1).entries()) {
+            await t.tapId(page, i === 0 ? firstBack : 'topbar.back');
+            await t.waitForPath(page, next);
+          }
+          await page.waitForFunction((label) => document.querySelector('[data-testid^="tabbar."][aria-selected="true"]')?.getAttribute('aria-label') === label, tab);
+          // Each parent took its child's place: nothing is left to go back to.
+          t.assert.equal(await page.evaluate(() => window.history.length), entries, `history after ${steps.join(' → ')}`);
+        }
+      },
+    },
+    {
       name: 'a stored dark scheme is applied without leaving the screen, and turns the status bar light',
       run: async (t) => {
         const light = await t.newPage();

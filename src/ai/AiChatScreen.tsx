@@ -89,7 +89,7 @@ export function AiChatScreen() {
     setText('');
   };
 
-  const goBack = () => goBackOr('/', { replace: true });
+  const goBack = () => goBackOr('/');
 
   const finishVoice = async (keep: boolean) => {
     const said = await voice.closeVoice({ keep });

@@ -35,7 +35,7 @@ export function AiHistoryScreen() {
 
   const shown = useMemo(() => filterConversations(items, search), [items, search]);
 
-  const goBack = () => goBackOr('/ai', { replace: true });
+  const goBack = () => goBackOr('/ai');
 
   const { ask } = confirm;
   const askDelete = useCallback(

@@ -14,7 +14,7 @@ import { OneLineText } from '@/ui/OneLineText';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = () => goBackOr('/ai-zone', { replace: true });
+const goBack = () => goBackOr('/ai-zone');
 
 /** The exams of answer practice, from the built-in catalogue. */
 export function AiPracticeExamsScreen() {

@@ -14,7 +14,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { TopBar } from '@/ui/TopBar';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = () => goBackOr('/ai/practice', { replace: true });
+const goBack = () => goBackOr('/ai/practice');
 
 /** The subjects of one exam, grouped by paper. */
 export function AiPracticeSubjectsScreen() {

@@ -16,7 +16,7 @@ export function PracticeQuestionsScreen() {
   const pad = useScreenPad({ tabBar: false, padded: false });
   const examParam = firstParam(params.exam);
   const subject = getSubject(examParam, firstParam(params.subject));
-  const goBack = () => goBackOr(`/ai/practice/${examParam}`, { replace: true });
+  const goBack = () => goBackOr(`/ai/practice/${examParam}`);
 
   if (!subject) {
     return (

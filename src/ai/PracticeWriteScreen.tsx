@@ -30,7 +30,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { TopBar } from '@/ui/TopBar';
 import { Colors, themedStyles } from '@/ui/theme';
 
-const goBack = () => goBackOr('/ai/practice', { replace: true });
+const goBack = () => goBackOr('/ai/practice');
 
 export const NO_RESULT = 'The evaluator returned no result. Please try again.';
 const PHOTO_DENIED = 'Photo access denied. Enable it in Settings to scan an image.';

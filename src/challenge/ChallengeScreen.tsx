@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { deleteChallenge, getChallenge, startChallenge, submitChallenge } from '@/quiz/api';
 import { roomShareText, share } from '@/quiz/challengeShare';
 import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { useSingleFlight } from '@/services/useSingleFlight';
 import { IconButton } from '@/ui/IconButton';
 import {
@@ -86,8 +87,7 @@ export function ChallengeScreen() {
   }
   const back = () => {
     if (guarded) setQuitOpen(true);
-    else if (router.canGoBack()) router.back();
-    else router.navigate('/quiz');
+    else goBackOr('/quiz');
   };
 
   // Every other way out is held while an attempt can still be sent (see useLeaveGuard).

@@ -22,7 +22,7 @@ import type { MarketSeries, MarketSeriesTest } from './types';
 
 
 function back() {
-  goBackOr('/market/explore', { replace: true });
+  goBackOr('/market/explore');
 }
 
 /** One series at "/market/explore/{slug}": its figures, description and locked tests. */

@@ -18,7 +18,7 @@ const SHELVES: { sticker: StickerName; title: string; line: string; route: strin
 ];
 
 function back() {
-  goBackOr('/', { replace: true });
+  goBackOr('/');
 }
 
 /** The marketplace at "/market": the public series and the user's own, one shelf each. */

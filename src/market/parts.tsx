@@ -45,7 +45,7 @@ export type SeriesListConfig = {
 };
 
 function backToMarket() {
-  goBackOr('/market', { replace: true });
+  goBackOr('/market');
 }
 
 function openSeries(slug: string) {

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bankSticker } from '@/quiz/banks';
 import type { QuizBankSubjectEntry } from '@/quiz/types';
-import { backOr } from '@/pyq/BrowseList';
 import { grouped, recordsOf, sumOf } from '@/pyq/browse';
+import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -83,7 +83,7 @@ export function QuizSetup({ title, subtitle, exam, fetcher, deps = NO_DEPS, pick
     router.push(`/practice/play?${new URLSearchParams(query).toString()}` as never);
   };
 
-  const back = () => backOr(exam ? '/practice/exam' : '/practice/subject');
+  const back = () => goBackOr(exam ? '/practice/exam' : '/practice/subject');
 
   let body;
   if (load.loading) {

@@ -4,7 +4,6 @@
 // every catalogue list reads the same.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -18,6 +17,7 @@ import {
 
 import type { FetchState } from '@/services/useFetch';
 import { useRefreshOnFocus } from '@/services/useFetch';
+import { goBackOr } from '@/services/route';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
@@ -66,12 +66,6 @@ export type BrowseListProps = {
   emptyTitle: string;
   testID?: string;
 };
-
-/** Back to the previous screen, else to the list's parent. */
-export function backOr(fallback: string): void {
-  if (router.canGoBack()) router.back();
-  else router.navigate(fallback as never);
-}
 
 /** A violet catalogue list with its states (see the module comment). */
 export function BrowseList({
@@ -140,7 +134,7 @@ export function BrowseList({
 
   return (
     <ScreenFrame>
-      <TopBar title={title} subtitle={subtitle || undefined} accent="violet" onBack={() => backOr(backTo)} />
+      <TopBar title={title} subtitle={subtitle || undefined} accent="violet" onBack={() => goBackOr(backTo)} />
       {body}
     </ScreenFrame>
   );

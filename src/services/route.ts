@@ -2,11 +2,12 @@
 import { router, type Href } from 'expo-router';
 
 /**
- * Back to the screen before when there is one, else opens `fallback` (a deep link opened on
- * this screen has nothing behind it). With `replace` the fallback takes this screen's place.
+ * Back to the screen before when there is one, else `fallback` takes this screen's place. A
+ * screen opened at a shared link or after a reload has nothing behind it; pushing its parent
+ * would put it behind the parent, so that back from there would return to it, for ever.
+ * Replacing it lets back walk up the parents to the tabs and stop.
  */
-export function goBackOr(fallback: Href | string, { replace = false } = {}): void {
+export function goBackOr(fallback: Href | string): void {
   if (router.canGoBack()) router.back();
-  else if (replace) router.replace(fallback as Href);
-  else router.navigate(fallback as Href);
+  else router.replace(fallback as Href);
 }

@@ -73,7 +73,7 @@ export function UpdatesScreen() {
 
 /** Back to the screen before, else the hub gives way to Home. */
 function goBack() {
-  goBackOr('/', { replace: true });
+  goBackOr('/');
 }
 
 const styles = themedStyles((t) => ({

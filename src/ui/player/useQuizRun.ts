@@ -3,10 +3,10 @@
 // carries the back action. Every player that runs a question list uses it; each passes its
 // questions, its grading rules and the entry it files at a finish.
 
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { recordPracticeActivity, recordQuestionAttempt, type ActivityInput } from '@/services/activity';
+import { goBackOr } from '@/services/route';
 import { selectionTick } from '@/ui/haptics';
 
 import {
@@ -163,8 +163,7 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
       setQuitOpen(true);
       return;
     }
-    if (router.canGoBack()) router.back();
-    else router.navigate(optionsRef.current.fallbackRoute as never);
+    goBackOr(optionsRef.current.fallbackRoute);
   }, []);
 
   const keepPlaying = useCallback(() => setQuitOpen(false), []);
