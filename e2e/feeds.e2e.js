@@ -90,6 +90,29 @@ module.exports = {
       },
     },
     {
+      name: 'a click on the search field right after a filter sheet closes focuses it, and what is typed searches',
+      run: async (t) => {
+        await t.open(t.page, '/jobs');
+        await t.expectText(t.page, 'SSC Combined Graduate Level Recruitment 2026');
+        await t.tapId(t.page, 'feed.chip.search');
+        const field = t.byId(t.page, 'feed.search.input').filter({ visible: true }).first();
+        await field.waitFor();
+
+        await t.tapId(t.page, 'feed.chip.tag');
+        await t.page.locator('[data-testid="picker.sheet"]').getByRole('button', { name: 'Railway', exact: true }).click();
+        // At once, as a quick hand would, and by the mouse: a locator's click would wait for the
+        // sheet to be gone.
+        const box = await field.boundingBox();
+        await t.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await t.page.keyboard.type('ntpc');
+        await t.page.waitForTimeout(400);
+        await t.page.keyboard.type(' graduate');
+        t.assert.equal(await field.evaluate((input) => input === document.activeElement), true);
+        t.assert.equal(await field.inputValue(), 'ntpc graduate');
+        await t.expectText(t.page, 'RRB NTPC Graduate Level Recruitment 2026');
+      },
+    },
+    {
       name: 'a failing feed shows the error state, and "Try again" brings it',
       run: async (t) => {
         const feeds = t.standIn.store.area('feeds');

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { FadeModal } from '@/ui/FadeModal';
 import { AccentColors, brutalShadowSm, themedStyles } from '@/ui/theme';
 
 // The buttons are about 36 high; the slop brings their touch area to 44.
@@ -39,7 +40,7 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const primary = tone === 'primary';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <FadeModal visible={visible} onRequestClose={onCancel}>
       <View style={styles.backdrop} testID="confirm.backdrop">
         <View style={styles.card} accessibilityViewIsModal testID="confirm.card">
           <View style={styles.head}>
@@ -81,7 +82,7 @@ export function ConfirmModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Pressable, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import { FadeModal } from '@/ui/FadeModal';
 import { selectionTick } from '@/ui/haptics';
 import { accentColor, accentTint, brutalShadowSm, themedStyles, type AccentName } from '@/ui/theme';
 
@@ -43,7 +44,7 @@ export function TagPicker({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <FadeModal visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {/* The backdrop lies behind the sheet, so a press on the sheet never reaches it. */}
         <Pressable
@@ -72,7 +73,7 @@ export function TagPicker({
           <FlatList data={options as FilterOption[]} keyExtractor={optionKey} renderItem={renderOption} style={styles.list} />
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 
