@@ -113,6 +113,51 @@ module.exports = {
       },
     },
     {
+      name: 'a feed whose script fails once shows the failure in its place, and "Try again" loads it there',
+      run: async (t) => {
+        const failure = 'This screen could not be shown';
+        await t.open(t.page, '/updates');
+        await t.expectText(t.page, 'Never miss a date that matters');
+        // The connection drops for the next script the app asks for: the feed's own.
+        let dropped = null;
+        const dropNext = () => {
+          dropped = null;
+        };
+        await t.page.route('**/_expo/static/js/**', (route) => {
+          if (dropped) return route.continue();
+          dropped = route.request().url();
+          return route.abort('internetdisconnected');
+        });
+
+        await t.tapId(t.page, 'updates.row.results');
+        await t.expectText(t.page, failure);
+        t.assert.ok(dropped, 'no script was asked for');
+        t.assert.equal(t.pathOf(t.page), '/results');
+        await t.tap(t.page, 'Try again');
+        await t.expectText(t.page, 'SSC Combined Graduate Level Result 2026');
+        await t.expectNoText(t.page, failure);
+        t.assert.equal(t.pathOf(t.page), '/results');
+        await t.tapId(t.page, 'topbar.back');
+        await t.waitForPath(t.page, '/updates');
+
+        // Left by the browser's back instead, the feed loads when it is opened again, and a feed
+        // opened meanwhile is not taken for the one that failed.
+        dropNext();
+        await t.tapId(t.page, 'updates.row.news');
+        await t.expectText(t.page, failure);
+        await t.page.goBack();
+        await t.waitForPath(t.page, '/updates');
+        await t.tapId(t.page, 'updates.row.jobs');
+        await t.expectText(t.page, 'SSC Combined Graduate Level Recruitment 2026');
+        await t.expectNoText(t.page, failure);
+        await t.tapId(t.page, 'topbar.back');
+        await t.waitForPath(t.page, '/updates');
+        await t.tapId(t.page, 'updates.row.news');
+        await t.page.locator('[data-testid^="feed.card."]').filter({ visible: true }).first().waitFor();
+        await t.expectNoText(t.page, failure);
+      },
+    },
+    {
       name: 'a failing feed shows the error state, and "Try again" brings it',
       run: async (t) => {
         const feeds = t.standIn.store.area('feeds');

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '@/services/auth';
 import { LoadingState } from '@/ui/Loader';
+import { screenWithScriptGuard } from '@/ui/ScriptGuard';
 import { themedStyles } from '@/ui/theme';
 
 /**
@@ -39,7 +40,7 @@ export function AiLayout() {
         </View>
       );
     }
-    return user ? children : <View style={styles.fill} />;
+    return user ? screenWithScriptGuard({ children }) : <View style={styles.fill} />;
   };
 
   return <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;

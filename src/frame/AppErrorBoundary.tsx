@@ -1,11 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorState } from '@/ui/ErrorState';
+import { DRAW_FAILED_MESSAGE, ErrorState } from '@/ui/ErrorState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 /** What the user reads when a screen could not be drawn; never the failure's own text. */
-export const DRAW_FAILED_MESSAGE = 'This screen could not be shown. Try again, or go back and open it anew.';
+export { DRAW_FAILED_MESSAGE };
 
 /**
  * The root's error boundary: a screen that fails while drawing (a service that sent an object

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useThemeScheme } from '@/frame/ThemeProvider';
 import { StatusBarTone } from '@/frame/StatusBarTone';
+import { screenWithScriptGuard } from '@/ui/ScriptGuard';
 import { Colors } from '@/ui/theme';
 
 /** The navigation theme: the platform's light or dark theme with five colours from the tokens. */
@@ -32,7 +33,10 @@ export function AppShell() {
       <SafeAreaProvider>
         <StatusBarTone tone={light ? 'dark' : 'light'} background={Colors.canvas} />
         <NavigationThemeProvider value={navigationTheme(light)}>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }} />
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }}
+            screenLayout={screenWithScriptGuard}
+          />
         </NavigationThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -6,6 +6,7 @@ import { PageMark } from '@/frame/PageMark';
 import { ThemeProvider } from '@/frame/ThemeProvider';
 import { claimSplash, hideSplash, keepSplash } from '@/frame/splash';
 import { useFontSet } from '@/ui/fonts';
+import { guardScriptLoads } from '@/ui/ScriptGuard';
 import { setSystemFonts } from '@/ui/theme';
 
 /** Shown in place of the app when a screen fails while drawing. */
@@ -14,6 +15,10 @@ export { AppErrorBoundary as ErrorBoundary } from '@/frame/AppErrorBoundary';
 // Keep the splash up until the font set is in (on the phone; the web's set never holds the
 // first frame); a failure to keep it changes nothing.
 keepSplash();
+
+// Before any screen is drawn: a screen whose script fails to arrive waits for "Try again" in its
+// own place instead of failing the navigator and the address with it.
+guardScriptLoads();
 
 /**
  * On the phone a deep link opens with the tab frame beneath it, so back leads into the app.

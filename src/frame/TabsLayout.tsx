@@ -5,6 +5,7 @@ import { SwipeableTabs } from '@/frame/SwipeableTabs';
 import { TabBar } from '@/frame/TabBar';
 import { SCENE_TRANSITION } from '@/frame/swipe';
 import { TAB_ITEMS } from '@/frame/tabs';
+import { screenWithScriptGuard } from '@/ui/ScriptGuard';
 
 const [x1, y1, x2, y2] = SCENE_TRANSITION.bezier;
 
@@ -42,6 +43,7 @@ export function TabsLayout() {
       // The bar is drawn beside the swipe area, not inside it: a sideways drag along the bar
       // must not change the tab, only one over the tab content.
       tabBar={noTabBar}
+      screenLayout={screenWithScriptGuard}
       layout={({ state, navigation, children }) => (
         <View style={styles.fill}>
           <SwipeableTabs state={state} navigation={navigation as never}>

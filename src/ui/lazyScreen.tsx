@@ -1,13 +1,15 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { ScriptFailure, useFailedScripts } from '@/ui/ScriptFailure';
 import { useHydrated } from '@/ui/hydration';
 
 type Screen = ComponentType<object>;
 
 /**
  * A screen whose module loads on first use; the bare screen shows for the moment it takes (and
- * is what the web page is pre-rendered with).
+ * is what the web page is pre-rendered with). A module that cannot be loaded waits for "Try
+ * again" (see scriptLoads.ts) rather than failing the screen.
  */
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
@@ -15,12 +17,18 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
     const hydrated = useHydrated();
     if (!hydrated) return <ScreenFrame />;
     return (
-      <Suspense fallback={<ScreenFrame />}>
+      <Suspense fallback={<Waiting />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
   return LazyScreen;
+}
+
+/** The bare screen while its module loads; the failure with "Try again" when it could not be loaded. */
+function Waiting() {
+  const failed = useFailedScripts();
+  return <ScreenFrame>{failed ? <ScriptFailure /> : null}</ScreenFrame>;
 }
 
 /**
