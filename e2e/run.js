@@ -82,7 +82,7 @@ async function main() {
       let page;
       try {
         page = await newPage();
-        const t = { ...helpers.bind(`http://127.0.0.1:${APP_PORT}`), page, newPage, browser, standIn };
+        const t = { ...helpers.bind(`http://127.0.0.1:${APP_PORT}`), page, newPage, browser, standIn, dist: DIST };
         let timer;
         await Promise.race([
           test.run(t),

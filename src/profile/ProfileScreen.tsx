@@ -13,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
 import { LoadingState } from '@/ui/Loader';
+import { useHydrated } from '@/ui/hydration';
 import { LoadState } from '@/ui/LoadState';
 import { showNotice } from '@/ui/notice';
 import { Screen } from '@/ui/ScreenFrame';
@@ -110,7 +111,13 @@ async function openDeletionPage() {
   }
 }
 
+/**
+ * The title, the greeting and the device's clock and date. The web page drawn at build time
+ * holds none of the last three (they would be the build machine's): they wait for the scripts
+ * to take the page over.
+ */
 function Header({ user, now }: { user: User | null | undefined; now: Date }) {
+  const hydrated = useHydrated();
   const time = useMemo(() => now.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }), [now]);
   const date = useMemo(
     () => now.toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
@@ -122,11 +129,13 @@ function Header({ user, now }: { user: User | null | undefined; now: Date }) {
         <Text style={styles.title} accessibilityRole="header">
           Dashboard
         </Text>
-        {user ? <Text style={styles.greeting} testID="dashboard.greeting">{`Hello, ${greetingName(user)}`}</Text> : null}
+        {user && hydrated ? (
+          <Text style={styles.greeting} testID="dashboard.greeting">{`Hello, ${greetingName(user)}`}</Text>
+        ) : null}
         <Text style={styles.clock} testID="dashboard.clock">
-          {time}
+          {hydrated ? time : null}
         </Text>
-        <Text style={styles.date}>{date}</Text>
+        <Text style={styles.date}>{hydrated ? date : null}</Text>
       </View>
       <Sticker name="chart" size={88} />
     </View>
