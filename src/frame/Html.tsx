@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { PropsWithChildren } from 'react';
 
+import { aiApiBaseUrl, apiBaseUrl } from '@/config';
+import { contentPolicy } from '@/frame/contentPolicy';
 import { PAGE_MARK_ID } from '@/frame/PageMark.web';
 
 /** The page's own styles: the app fills the window and scrolls inside its screens. */
@@ -38,6 +41,21 @@ Object.defineProperty(globalThis,'__EXPO_ROUTER_HYDRATE__',{configurable:true,ge
 })();`;
 
 /**
+ * The script the router's static build writes into each page's head to have the page taken over
+ * rather than drawn afresh. Its hash must be in the page's policy; were the router to change the
+ * script, the browser would refuse it and say so (the browser tests fail on that).
+ */
+export const HYDRATE_FLAG_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+/** The policy of every page: built here, at build time, with the service addresses of the build. */
+const PAGE_POLICY = contentPolicy({
+  services: [apiBaseUrl(), aiApiBaseUrl()],
+  scriptHashes: [sha256(TAKE_OVER), sha256(HYDRATE_FLAG_SCRIPT)],
+});
+
+/**
  * The web page each route is pre-rendered into. The page shows that route's first frame as soon
  * as it arrives; it is marked busy until the scripts have taken it over, since nothing on it
  * answers a tap before then.
@@ -47,6 +65,8 @@ export function Html({ children }: PropsWithChildren) {
     <html lang="en">
       <head>
         <meta charSet="utf-8" />
+        {/* First in the head: a policy governs only what comes after it. */}
+        <meta httpEquiv="Content-Security-Policy" content={PAGE_POLICY} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover" />
         <meta name="theme-color" content="#F6F4EF" />
