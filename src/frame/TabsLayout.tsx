@@ -1,10 +1,12 @@
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { SwipeableTabs } from '@/frame/SwipeableTabs';
 import { TabBar } from '@/frame/TabBar';
 import { SCENE_TRANSITION } from '@/frame/swipe';
 import { TAB_ITEMS } from '@/frame/tabs';
+import { loadTabScripts } from '@/frame/tabScripts';
 import { screenWithScriptGuard } from '@/ui/ScriptGuard';
 
 const [x1, y1, x2, y2] = SCENE_TRANSITION.bezier;
@@ -37,6 +39,7 @@ const noTabBar = () => null;
 
 /** The five-tab frame at the bottom of the root stack. */
 export function TabsLayout() {
+  useEffect(() => loadTabScripts(), []);
   return (
     <Tabs
       screenOptions={screenOptions}
