@@ -40,6 +40,28 @@ module.exports = {
       },
     },
     {
+      name: 'before the scripts take the page over, a tap on a tab or a Home card opens its page',
+      run: async (t) => {
+        for (const { id, path, tab } of [
+          { id: 'tabbar.quiz', path: '/quiz', tab: 'Quiz' },
+          { id: 'home.explore.updates', path: '/updates', tab: null },
+        ]) {
+          // Home's page arrives with its frame drawn, but its scripts are held back, as on a slow link.
+          const held = [];
+          await t.page.route('**/_expo/static/js/**', (route) => held.push(route));
+          await t.page.goto(t.url('/'), { waitUntil: 'commit' });
+          await t.byId(t.page, id).waitFor();
+          t.assert.equal(await t.page.locator('body[aria-busy="true"]').count(), 1);
+          await t.page.unroute('**/_expo/static/js/**');
+          await t.byId(t.page, id).click();
+          await t.waitForPath(t.page, path);
+          await t.page.waitForFunction(() => !document.body.hasAttribute('aria-busy'));
+          if (tab) t.assert.equal(await selectedTab(t.page), tab);
+          for (const route of held) await route.abort().catch(() => {});
+        }
+      },
+    },
+    {
       name: 'a deep link opens its screen with the tab frame beneath it',
       run: async (t) => {
         await t.open(t.page, '/market/explore/ssc-cgl-30-day-sprint');

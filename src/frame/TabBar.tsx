@@ -1,11 +1,12 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_ITEMS, isTabActive, neighbourRoutes } from '@/frame/tabs';
 import { AppIcon } from '@/ui/AppIcon';
 import { APP_MAX_WIDTH } from '@/ui/layout';
+import { PressableLink } from '@/ui/PressableLink';
 import { brutalShadowSm, isLoud, themedStyles } from '@/ui/theme';
 
 /** How long the focused tab's neighbours wait before they are built. */
@@ -44,8 +45,9 @@ export function TabBar({ state, navigation }: Props) {
         {TAB_ITEMS.map((item) => {
           const active = isTabActive(item.route, pathname);
           return (
-            <Pressable
+            <PressableLink
               key={item.key}
+              href={item.route}
               accessibilityRole="button"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: active }}
@@ -63,7 +65,7 @@ export function TabBar({ state, navigation }: Props) {
               >
                 {item.label}
               </Text>
-            </Pressable>
+            </PressableLink>
           );
         })}
       </View>

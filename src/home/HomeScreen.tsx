@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { bankPitch, bankRoute, bankSticker, distinctBanks } from '@/quiz/banks';
 import type { QuizCategory } from '@/quiz/types';
@@ -14,6 +14,7 @@ import { cardSurface } from '@/ui/Card';
 import { ErrorState } from '@/ui/ErrorState';
 import { useHydrated } from '@/ui/hydration';
 import { useScreenPad } from '@/ui/layout';
+import { PressableLink } from '@/ui/PressableLink';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SkeletonCards } from '@/ui/Skeleton';
@@ -31,9 +32,14 @@ function open(path: string) {
   router.navigate(path as never);
 }
 
-/** A feed entry opens over Home: "{href}/{slug}", or the feed's list for an entry without a slug. */
+/** Where a feed entry opens: "{href}/{slug}", or the feed's list for an entry without a slug. */
+function itemPath(href: string, slug: string | undefined): string {
+  return slug ? `${href}/${pathSegment(slug)}` : href;
+}
+
+/** A feed entry opens over Home. */
 function openItem(href: string, slug: string | undefined) {
-  router.push((slug ? `${href}/${pathSegment(slug)}` : href) as never);
+  router.push(itemPath(href, slug) as never);
 }
 
 /**
@@ -119,7 +125,8 @@ export function HomeScreen() {
           <DateMark />
         </View>
 
-        <Pressable
+        <PressableLink
+          href="/quiz"
           accessibilityRole="button"
           accessibilityLabel="Today's prep"
           onPress={() => open('/quiz')}
@@ -136,7 +143,7 @@ export function HomeScreen() {
             </Text>
           </View>
           <Chevron />
-        </Pressable>
+        </PressableLink>
 
         {user ? (
           <PersonalPractice user={user} data={personalData} banks={banks} onOpen={open} />
@@ -224,6 +231,7 @@ export function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 
               primaryValue={fields.primaryValue}
               secondaryValue={fields.secondaryValue}
               onPress={() => onItemPress(section.href, item.slug)}
+              href={itemPath(section.href, item.slug)}
               testID={`home.card.${section.key}.${index}`}
             />
           );
@@ -249,8 +257,9 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
       />
       <View style={styles.group}>
         {shown.map((bank, index) => (
-          <Pressable
+          <PressableLink
             key={`${index}:${bank.key}`}
+            href={bankRoute(bank.key)}
             accessibilityRole="button"
             accessibilityLabel={bank.title}
             onPress={() => onOpen(bankRoute(bank.key))}
@@ -267,7 +276,7 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
               </Text>
             </View>
             <Chevron />
-          </Pressable>
+          </PressableLink>
         ))}
       </View>
     </View>
@@ -277,7 +286,8 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
 /** One Explore card. */
 export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: string) => void }) {
   return (
-    <Pressable
+    <PressableLink
+      href={zone.href}
       accessibilityRole="button"
       accessibilityLabel={zone.title}
       onPress={() => onOpen(zone.href)}
@@ -292,7 +302,7 @@ export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path
         </Text>
       </View>
       <Chevron />
-    </Pressable>
+    </PressableLink>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectionTick } from '@/ui/haptics';
+import { PressableLink } from '@/ui/PressableLink';
 import { brutalShadow, themedStyles, type ThemeTokens } from '@/ui/theme';
 
 /** Inputs of `Card`; without `onPress` it is a plain panel that takes no press. */
@@ -13,6 +14,8 @@ export type CardProps = {
   testID?: string;
   /** Spoken name of a pressable card; screen readers otherwise read its texts. */
   accessibilityLabel?: string;
+  /** The app path that `onPress` opens, when it opens one: on the web the card is a link to it. */
+  href?: string;
 };
 
 /**
@@ -30,7 +33,7 @@ export function cardSurface(t: ThemeTokens): ViewStyle {
 }
 
 /** A surface panel with the hard shadow; pressable cards give a selection tick. */
-export function Card({ children, onPress, flat = false, style, testID, accessibilityLabel }: CardProps) {
+export function Card({ children, onPress, flat = false, style, testID, accessibilityLabel, href }: CardProps) {
   if (!onPress) {
     return (
       <View style={[styles.card, !flat && styles.shadow, style]} testID={testID}>
@@ -42,16 +45,19 @@ export function Card({ children, onPress, flat = false, style, testID, accessibi
     selectionTick();
     onPress(event);
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={handlePress}
-      testID={testID}
-      style={({ pressed }) => [styles.card, !flat && styles.shadow, pressed && styles.pressed, style]}
-    >
+  const pressable = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel,
+    onPress: handlePress,
+    testID,
+    style: ({ pressed }: { pressed: boolean }) => [styles.card, !flat && styles.shadow, pressed && styles.pressed, style],
+  };
+  return href ? (
+    <PressableLink {...pressable} href={href}>
       {children}
-    </Pressable>
+    </PressableLink>
+  ) : (
+    <Pressable {...pressable}>{children}</Pressable>
   );
 }
 

@@ -12,14 +12,16 @@ import { feedCardTexts, type CardFields } from './cards';
 export type FeedCardProps = CardFields & {
   title?: string;
   onPress?: () => void;
+  /** The app path that `onPress` opens: on the web the card is a link to it. */
+  href?: string;
   testID?: string;
 };
 
 /** The row card of a feed entry: its tag, its title (two lines at most) and one meta line. */
-export const FeedCard = memo(function FeedCard({ title, tag, meta, primaryValue, secondaryValue, onPress, testID }: FeedCardProps) {
+export const FeedCard = memo(function FeedCard({ title, tag, meta, primaryValue, secondaryValue, onPress, href, testID }: FeedCardProps) {
   const texts = feedCardTexts({ title, tag, meta, primaryValue, secondaryValue });
   return (
-    <Card onPress={onPress ?? noop} style={styles.card} testID={testID}>
+    <Card onPress={onPress ?? noop} href={href} style={styles.card} testID={testID}>
       <View style={styles.row}>
         <View style={styles.texts}>
           {texts.tag !== null ? (

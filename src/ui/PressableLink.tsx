@@ -1,0 +1,12 @@
+import { Pressable, type PressableProps } from 'react-native';
+
+/** Inputs of `PressableLink`: a pressable's, and the app path its `onPress` opens. */
+export type PressableLinkProps = PressableProps & { href: string };
+
+/**
+ * A pressable that opens an app path through its own `onPress`. On the phone it is just the
+ * pressable; on the web (PressableLink.web.tsx) it is drawn as a link to that path.
+ */
+export function PressableLink({ href, ...pressable }: PressableLinkProps) {
+  return <Pressable {...pressable} />;
+}
