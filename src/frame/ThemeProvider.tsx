@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, Fragment, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { keyValueStore } from '@/services/keyValueStore';
 import {
   FONTS,
   SCHEMES,
@@ -59,7 +59,7 @@ const sameChoice = (a: Choice, b: Choice) => a.style === b.style && a.scheme ===
 /** A lost write only means the next start shows the choice stored before. */
 function persist(part: Part, key: string): void {
   try {
-    AsyncStorage.setItem(STORAGE_KEYS[part], key).catch(noop);
+    keyValueStore.setItem(STORAGE_KEYS[part], key).catch(noop);
   } catch {
     // Storage unavailable: the choice still holds for this run.
   }
@@ -77,7 +77,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     const restore = async () => {
       let pairs: readonly (readonly [string, string | null])[];
       try {
-        pairs = await AsyncStorage.multiGet(ORDER.map((part) => STORAGE_KEYS[part]));
+        pairs = await keyValueStore.multiGet(ORDER.map((part) => STORAGE_KEYS[part]));
       } catch {
         return;
       }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '@/services/keyValueStore';
 
 /** Outcome of reading one stored key: `ok` false when the store itself failed. */
 export type StoredRead = { ok: true; text: string | null } | { ok: false };
@@ -6,7 +6,7 @@ export type StoredRead = { ok: true; text: string | null } | { ok: false };
 /** Reads a key; a failing store is told apart from an absent value. */
 export async function readStored(key: string): Promise<StoredRead> {
   try {
-    return { ok: true, text: await AsyncStorage.getItem(key) };
+    return { ok: true, text: await keyValueStore.getItem(key) };
   } catch {
     return { ok: false };
   }
@@ -15,7 +15,7 @@ export async function readStored(key: string): Promise<StoredRead> {
 /** Writes a key; gives false when the store failed. */
 export async function writeStored(key: string, text: string): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(key, text);
+    await keyValueStore.setItem(key, text);
     return true;
   } catch {
     return false;
@@ -25,7 +25,7 @@ export async function writeStored(key: string, text: string): Promise<boolean> {
 /** Removes a key; gives false when the store failed. */
 export async function removeStored(key: string): Promise<boolean> {
   try {
-    await AsyncStorage.removeItem(key);
+    await keyValueStore.removeItem(key);
     return true;
   } catch {
     return false;
