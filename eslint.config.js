@@ -34,7 +34,7 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-android/*', '.bench/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {

@@ -4,8 +4,9 @@ process.env.TZ = 'America/Los_Angeles';
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/server'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
+  // scripts/test.js is the runner of this suite, not a test.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/scripts/test\\.js$'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],

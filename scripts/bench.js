@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // `npm run bench`: figures, never a verdict (it always exits 0 unless it cannot run at all).
-//  1. the web export's initial load (the scripts index.html names: runtime, shared chunk and
-//     entry): raw and gzip -9 size, and how many async chunks the screens got;
-//  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, gzip static server):
-//     first contentful paint, the time until the Home tab is drawn, and the time until Home is
-//     drawn with its sections filled from the services (banks, news, recruitments, results),
-//     median of 5 runs;
+//  1. the web export's initial load (every script Home's page names, so loads before it answers
+//     taps: runtime, shared chunk, entry and the chunks of its layouts and route): raw, brotli and
+//     gzip size, and how many async chunks the screens got;
+//  2. in headless Chromium (412x915, slow-4G network, 4x CPU throttling, brotli static server):
+//     first contentful paint, the time until the Home tab is drawn, the time until it answers
+//     taps and the time until Home is drawn with its sections filled from the services (banks,
+//     news, recruitments, results), median of 5 runs;
 //  3. the logic benchmarks (*.bench.ts under jest), when there are any;
 //  4. in headless Chromium (4x CPU throttling): a 20 KB chat answer streamed in 400 events, with
 //     the frames in which the thread was redrawn per second, the most redraws in one frame and
@@ -16,10 +17,22 @@
 //  6. in headless Chromium: the page's heap before chatting and after 20 answers of about
 //     20 KB streamed into one thread;
 //  7. in headless Chromium (412x915, 4x CPU throttling): an AI history and a saved list of 5,000
-//     entries each, opened after signing in, with the JS heap once drawn and the longest task.
+//     entries each, opened after signing in, with the JS heap once drawn and the longest task;
+//  8. the phone bundle (`expo export -p android`): the Hermes bytecode's size beside a bare
+//     expo-router app's built from the same packages, and how many modules run at start-up (a
+//     static count over the module graph, see scripts/bundle-graph.js);
+//  9. in headless Chromium (as 2): how many of 20 taps on the tab bar and Home's first card,
+//     made while Home's page is shown in the first 2 s, are lost (open nothing);
+// 10. in headless Chromium (as 2): when Home answers taps beside when a bare expo-router export
+//     of the same packages does, measured in turn in the same run, and their ratio;
+// 11. in headless Chromium (412x915, 4x CPU throttling): the Dashboard tab opened from Home by a
+//     signed-in candidate, the first time and again, until it is drawn.
 //
-// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap, lists). To run beside another run, build the export against other
-// ports and name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788.
+// `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap, lists, phone,
+// taps, bare, dashboard). To run beside another run, build the export against other ports and
+// name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788. The phone bundles and
+// the bare app are built in .bench/ (BENCH_WORK moves it; it must stay inside the project, whose
+// node_modules the bare app uses).
 'use strict';
 
 const { spawnSync } = require('node:child_process');
@@ -34,6 +47,7 @@ const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : pat
 const API_PORT = Number(process.env.BENCH_API_PORT || 8787);
 const AI_PORT = Number(process.env.BENCH_AI_PORT || 8788);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+const WORK = process.env.BENCH_WORK ? path.resolve(process.env.BENCH_WORK) : path.join(ROOT, '.bench');
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const median = (xs) => {
@@ -57,40 +71,69 @@ function ensureExport() {
   if (r.status !== 0) throw new Error('web export failed');
 }
 
+/** The scripts a pre-rendered page names (its runtime, shared chunk, entry and route chunks). */
+function pageScripts(dist, page = 'index.html') {
+  const html = fs.readFileSync(path.join(dist, page), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+}
+
+/** Raw, brotli -11 and gzip -9 sizes of `files` together. */
+function scriptSizes(files) {
+  const quality = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
+  return files.reduce(
+    (acc, f) => {
+      const buf = fs.readFileSync(f);
+      return {
+        raw: acc.raw + buf.length,
+        br: acc.br + zlib.brotliCompressSync(buf, quality).length,
+        gz: acc.gz + zlib.gzipSync(buf, { level: 9 }).length,
+      };
+    },
+    { raw: 0, br: 0, gz: 0 },
+  );
+}
+
 function bundleFigures() {
   const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const entryNames = [...html.matchAll(/src="[^"]*\/(\w[\w.-]*\.js)"/g)].map((m) => m[1]);
-  const entries = files.filter((f) => entryNames.includes(f));
-  const chunks = files.filter((f) => !entries.includes(f));
-  const size = (list) =>
-    list.reduce(
-      (acc, f) => {
-        const buf = fs.readFileSync(path.join(dir, f));
-        return { raw: acc.raw + buf.length, gz: acc.gz + zlib.gzipSync(buf, { level: 9 }).length };
-      },
-      { raw: 0, gz: 0 },
-    );
-  // The measured load is the runtime, the shared chunk and the entry; the page also names the
-  // chunks of the layouts and the route it was drawn for, which are printed beside it.
-  const core = entries.filter((f) => /^(__expo-metro-runtime|__common|entry)-/.test(f));
-  const load = size(core);
-  const named = size(entries);
+  const named = pageScripts(DIST);
+  const chunks = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f))
+    .filter((f) => !named.includes(f));
+  const load = scriptSizes(named);
   console.log('\n== web bundle');
-  console.log(`initial web load (${core.join(', ')}): ${kib(load.raw)} raw, ${kib(load.gz)} gzip -9 (target ≤ 330 KiB)`);
-  if (entries.length > core.length) {
-    const rest = entries.filter((f) => !core.includes(f));
-    console.log(`with the chunks the Home page names (${rest.join(', ')}): ${kib(named.gz)} gzip -9`);
-  }
-  console.log(`async chunks: ${chunks.length}, ${kib(size(chunks).gz)} gzip -9 in all`);
+  console.log(
+    `initial web load, the ${named.length} scripts Home's page loads before it answers taps: ${kib(load.raw)} raw, ` +
+      `${kib(load.br)} brotli -11, ${kib(load.gz)} gzip -9`,
+  );
+  const short = (f) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '');
+  console.log(`  ${named.map((f) => `${short(f)} ${kib(scriptSizes([f]).br)}`).join(', ')} (brotli)`);
+  console.log(`async chunks: ${chunks.length}, ${kib(scriptSizes(chunks).br)} brotli -11 in all`);
 }
 
 /**
- * Runs `measure` with the stand-in services, the built app served from DIST (gzip at `level`, when
- * given) and a headless Chromium, and stops all three however it ends. Skipped (false) without Chromium.
+ * Asks `port` once for the page of `dist` and its scripts, so that the server has compressed
+ * them before anything is timed (it compresses a file on first asking, at the highest quality).
  */
-async function inBrowser(title, { level, prepare } = {}, measure) {
+async function warmUp(port, dist) {
+  const http = require('node:http');
+  const paths = ['/', ...pageScripts(dist).map((f) => `/${path.relative(dist, f).split(path.sep).join('/')}`)];
+  for (const p of paths) {
+    await new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: p, headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => res.resume().on('end', resolve))
+        .on('error', reject);
+    });
+  }
+}
+
+/**
+ * Runs `measure` with the stand-in services, the built app served from DIST (brotli, or gzip for a
+ * client without it) and a headless Chromium, and stops all three however it ends. Skipped
+ * (false) without Chromium.
+ */
+async function inBrowser(title, { prepare } = {}, measure) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`\n== ${title}: skipped (no chromium on PATH)`);
@@ -102,7 +145,8 @@ async function inBrowser(title, { level, prepare } = {}, measure) {
   const standIn = createStandIn({ contentPort: API_PORT, aiPort: AI_PORT });
   await standIn.start();
   if (prepare) prepare(standIn);
-  const site = await startStatic(DIST, 0, level === undefined ? undefined : { level });
+  const site = await startStatic(DIST, 0, { level: 9 });
+  await warmUp(site.port, DIST);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -118,84 +162,94 @@ async function inBrowser(title, { level, prepare } = {}, measure) {
   }
 }
 
+/** DevTools' "Slow 4G" network and a CPU four times slower, on `page`'s CDP session. */
+async function slowPhone(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+const PHONE_VIEW = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
+/**
+ * One cold load of `url` on a slow phone: first contentful paint, when `drawn` (a selector) is on
+ * the page with no splash over it, when the page answers taps (it is no longer marked busy, so
+ * the app has taken it over) and, when `filled` names testIDs, when all of those are drawn.
+ */
+async function measureLoad(browser, url, { drawn, filled = [] }) {
+  const context = await browser.newContext(PHONE_VIEW);
+  const page = await context.newPage();
+  await slowPhone(context, page);
+  await page.addInitScript(
+    ({ drawn, filled }) => {
+      const covered = () => {
+        const splash = document.getElementById('web-splash');
+        return splash !== null && getComputedStyle(splash).display !== 'none';
+      };
+      const seen = () => document.querySelector(drawn) && !covered();
+      const watch = (done, mark, options = { childList: true, subtree: true }) =>
+        new MutationObserver((_, obs) => {
+          if (done()) {
+            window[mark] = performance.now();
+            obs.disconnect();
+          }
+        }).observe(document, options);
+      watch(seen, '__drawnAt');
+      watch(() => seen() && document.body && !document.body.hasAttribute('aria-busy'), '__liveAt', {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-busy', 'style'],
+      });
+      if (filled.length) watch(() => filled.every((id) => document.querySelector(`[data-testid="${id}"]`)), '__filledAt');
+      else window.__filledAt = NaN;
+    },
+    { drawn, filled },
+  );
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+  await page.waitForFunction(() => window.__drawnAt !== undefined && window.__liveAt !== undefined && window.__filledAt !== undefined, null, {
+    timeout: 120000,
+  });
+  const figures = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    drawn: window.__drawnAt,
+    live: window.__liveAt,
+    filled: window.__filledAt,
+  }));
+  await context.close();
+  return figures;
+}
+
+const HOME_MARKS = {
+  drawn: '[data-testid="tabbar"]',
+  filled: ['home.banks', 'home.section.news', 'home.section.recruitments', 'home.section.results'],
+};
+
+const runsText = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+
 async function paintFigures() {
-  const fcp = [];
-  const home = [];
-  const homeLive = [];
-  const homeFilled = [];
-  const ran = await inBrowser('first paint', { level: 9 }, async ({ browser, site, standIn }) => {
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      // DevTools' "Slow 4G" preset.
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 562.5,
-        downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-        uploadThroughput: (750 * 1024 * 0.9) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(() => {
-        // Drawn: the tab bar is on the page and no splash covers it.
-        const covered = () => {
-          const splash = document.getElementById('web-splash');
-          return splash !== null && getComputedStyle(splash).display !== 'none';
-        };
-        const seen = () => document.querySelector('[data-testid="tabbar"]') && !covered();
-        new MutationObserver((_, obs) => {
-          if (seen()) {
-            window.__homeDrawnAt = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-        // Live: drawn, and the app has taken the page over (the page is no longer marked busy),
-        // so a tap is answered.
-        new MutationObserver((_, obs) => {
-          if (seen() && document.body && !document.body.hasAttribute('aria-busy')) {
-            window.__homeLiveAt = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy', 'style'] });
-        // Home with its sections filled: the banks and the three feeds drawn from the services.
-        const FILLED = ['home.banks', 'home.section.news', 'home.section.recruitments', 'home.section.results'];
-        const filled = () => FILLED.every((id) => document.querySelector(`[data-testid="${id}"]`));
-        new MutationObserver((_, obs) => {
-          if (filled()) {
-            window.__homeFilledAt = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(`http://127.0.0.1:${site.port}/`, { waitUntil: 'load', timeout: 120000 });
-      await page.waitForFunction(
-        () => window.__homeDrawnAt !== undefined && window.__homeLiveAt !== undefined && window.__homeFilledAt !== undefined,
-        null,
-        { timeout: 120000 },
-      );
-      const figures = await page.evaluate(() => ({
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        home: window.__homeDrawnAt,
-        live: window.__homeLiveAt,
-        filled: window.__homeFilledAt,
-      }));
-      fcp.push(figures.fcp);
-      home.push(figures.home);
-      homeLive.push(figures.live);
-      homeFilled.push(figures.filled);
-      await context.close();
-    }
+  const runs = [];
+  const ran = await inBrowser('first paint', {}, async ({ browser, site }) => {
+    for (let i = 0; i < RUNS; i += 1) runs.push(await measureLoad(browser, `http://127.0.0.1:${site.port}/`, HOME_MARKS));
   });
   if (!ran) return;
-  console.log(`\n== first paint (412x915, slow 4G, 4x CPU, gzip -9), median of ${RUNS}`);
-  console.log(`first contentful paint: ${median(fcp).toFixed(0)} ms (target ≤ 1500 ms)  runs: ${fcp.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(`Home tab drawn: ${median(home).toFixed(0)} ms (target ≤ 3000 ms)  runs: ${home.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(`Home answering taps: ${median(homeLive).toFixed(0)} ms  runs: ${homeLive.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(
-    `Home drawn with its sections filled: ${median(homeFilled).toFixed(0)} ms  runs: ${homeFilled.map((x) => x.toFixed(0)).join(', ')}`,
-  );
+  const line = (label, key, target = '') => {
+    const xs = runs.map((r) => r[key]);
+    console.log(`${label}: ${median(xs).toFixed(0)} ms${target}  runs: ${runsText(xs)}`);
+  };
+  console.log(`\n== first paint (412x915, slow 4G, 4x CPU, brotli), median of ${RUNS}`);
+  line('first contentful paint', 'fcp', ' (target ≤ 1500 ms)');
+  line('Home tab drawn', 'drawn', ' (target ≤ 3000 ms)');
+  line('Home answering taps', 'live');
+  line('Home drawn with its sections filled', 'filled');
 }
 
 async function chatStreamFigures() {
@@ -467,6 +521,286 @@ async function longListFigures() {
   });
 }
 
+/** Runs the Expo CLI in `cwd` (offline); throws with its output when it fails. */
+function expoCli(cwd, args, env = {}) {
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  if (r.status !== 0) throw new Error(`expo ${args.join(' ')} failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
+}
+
+/** The one file of `ext` an export wrote for `platform` under `dir`. */
+function exportedBundle(dir, platform, ext) {
+  const js = path.join(dir, '_expo', 'static', 'js', platform);
+  const file = fs.readdirSync(js).find((f) => f.endsWith(ext));
+  if (!file) throw new Error(`no ${ext} bundle in ${js}`);
+  return path.join(js, file);
+}
+
+/**
+ * A bare expo-router app (a stack over one screen) in WORK/bare, built from this project's
+ * packages: the floor for this app's start-up. Its page is marked busy until its root layout has
+ * taken it over, as the app's is.
+ */
+function bareApp() {
+  const dir = path.join(WORK, 'bare');
+  const files = {
+    'package.json': JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }),
+    'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'static', bundler: 'metro' }, plugins: ['expo-router'] } }),
+    'metro.config.js': [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'app/_layout.js': [
+      "import { Stack } from 'expo-router';",
+      "import { useEffect } from 'react';",
+      'export default function Layout() {',
+      "  useEffect(() => { if (typeof document !== 'undefined') document.body.removeAttribute('aria-busy'); }, []);",
+      '  return <Stack screenOptions={{ headerShown: false }} />;',
+      '}',
+    ].join('\n'),
+    'app/index.js': [
+      "import { Link } from 'expo-router';",
+      "import { Text, View } from 'react-native';",
+      'export default function Home() {',
+      '  return (',
+      '    <View testID="bare.home" style={{ flex: 1, padding: 24, gap: 12 }}>',
+      '      <Text>Home</Text>',
+      '      <Link href="/about">About</Link>',
+      '    </View>',
+      '  );',
+      '}',
+    ].join('\n'),
+    'app/about.js': "import { Text } from 'react-native';\nexport default function About() {\n  return <Text>About</Text>;\n}",
+    'app/+html.js': [
+      "import { ScrollViewStyleReset } from 'expo-router/html';",
+      'export default function Root({ children }) {',
+      '  return (',
+      '    <html lang="en">',
+      '      <head>',
+      '        <meta charSet="utf-8" />',
+      '        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />',
+      '        <ScrollViewStyleReset />',
+      '      </head>',
+      '      <body aria-busy="true">{children}</body>',
+      '    </html>',
+      '  );',
+      '}',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+  }
+  return dir;
+}
+
+/** The bare app's export for `platform` (rebuilt each run: it is quick and follows the packages). */
+function bareExport(platform) {
+  const dir = bareApp();
+  const out = path.join(WORK, `bare-${platform}`);
+  fs.rmSync(out, { recursive: true, force: true });
+  expoCli(dir, ['export', '-p', platform, '--output-dir', out]);
+  return out;
+}
+
+const MB = (n) => `${(n / 1e6).toFixed(2)} MB`;
+
+/** The route files of the screen the phone opens on: the root layout, the tab layout and Home. */
+const FIRST_SCREEN = ['src/app/_layout.tsx', 'src/app/(tabs)/_layout.tsx', 'src/app/(tabs)/index.tsx'];
+
+function phoneFigures() {
+  const { startupModules } = require('./bundle-graph');
+  console.log('\n== phone bundle (expo export -p android)');
+  console.log('building the phone bundles …');
+  const hermes = path.join(WORK, 'android');
+  const plain = path.join(WORK, 'android-js');
+  for (const out of [hermes, plain]) fs.rmSync(out, { recursive: true, force: true });
+  expoCli(ROOT, ['export', '-p', 'android', '--output-dir', hermes]);
+  // The same bundle as plain JavaScript with its source map, to read its module graph.
+  expoCli(ROOT, ['export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', plain]);
+  const size = fs.statSync(exportedBundle(hermes, 'android', '.hbc')).size;
+  const bare = fs.statSync(exportedBundle(bareExport('android'), 'android', '.hbc')).size;
+  const graph = startupModules(exportedBundle(plain, 'android', '.js'), FIRST_SCREEN);
+  console.log(`Hermes bundle: ${MB(size)} (target < 4 MB); a bare expo-router app of the same packages: ${MB(bare)}`);
+  console.log(
+    `modules: ${graph.modules} in the bundle; run at start-up from the entry: ${graph.fromEntry} (target < 150), ` +
+      `with the first screen's route files: ${graph.withScreen}`,
+  );
+  console.log("  (static: a module's top-level requires; an inline require runs only when its function does)");
+}
+
+/** Where a tap lands: a tab-bar item or Home's first card, and the path it opens. */
+const TAP_TARGETS = [
+  { id: 'tabbar.quiz', path: '/quiz' },
+  { id: 'tabbar.tests', path: '/tests' },
+  { id: 'home.hero', path: '/quiz' },
+  { id: 'tabbar.profile', path: '/profile' },
+  { id: 'tabbar.ai-zone', path: '/ai-zone' },
+];
+const TAPS = 20;
+const TAP_WINDOW_MS = 2000;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/**
+ * Taps made while Home's page is shown in its first 2 s: the i-th of 20 at i/20 of those 2 s from
+ * the start of the navigation (or as soon as its target is on the page), each in a fresh cold
+ * load. A tap is answered when the address becomes the target's path, before the page has taken
+ * itself over or within 1.5 s after; otherwise it is lost.
+ */
+async function tapFigures() {
+  const results = [];
+  const ran = await inBrowser('taps before the take-over', {}, async ({ browser, site }) => {
+    const base = `http://127.0.0.1:${site.port}`;
+    // Where each target is drawn on the pre-rendered page; taps are sent there, so that sending
+    // one never waits on a page that is busy running its scripts.
+    const spots = {};
+    {
+      const context = await browser.newContext(PHONE_VIEW);
+      const page = await context.newPage();
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(`${base}/`, { waitUntil: 'domcontentloaded' });
+      for (const { id } of TAP_TARGETS) {
+        const box = await page.locator(`[data-testid="${id}"]`).boundingBox();
+        spots[id] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      await context.close();
+    }
+    for (let i = 0; i < TAPS; i += 1) {
+      const target = TAP_TARGETS[i % TAP_TARGETS.length];
+      const context = await browser.newContext(PHONE_VIEW);
+      const page = await context.newPage();
+      await slowPhone(context, page);
+      const started = Date.now();
+      const loading = page.goto(`${base}/`, { waitUntil: 'commit', timeout: 120000 }).catch(() => {});
+      await page.locator(`[data-testid="${target.id}"]`).waitFor({ state: 'attached', timeout: 120000 });
+      await sleep((TAP_WINDOW_MS * (i + 1)) / TAPS - (Date.now() - started));
+      const at = Date.now() - started;
+      await page.touchscreen.tap(spots[target.id].x, spots[target.id].y);
+      await loading;
+      const pathNow = () => new URL(page.url()).pathname;
+      const deadline = Date.now() + 30000;
+      let liveSince = null;
+      let answered = false;
+      while (Date.now() < deadline) {
+        if (pathNow() === target.path) {
+          answered = true;
+          break;
+        }
+        if (liveSince === null) {
+          const live = await page.evaluate(() => !document.body.hasAttribute('aria-busy')).catch(() => false);
+          if (live) liveSince = Date.now();
+        } else if (Date.now() - liveSince > 1500) break;
+        await sleep(50);
+      }
+      results.push({ at, answered, target: target.id });
+      await context.close();
+    }
+  });
+  if (!ran) return;
+  const lost = results.filter((r) => !r.answered);
+  console.log(`\n== taps before the take-over (412x915, slow 4G, 4x CPU, brotli): ${TAPS} taps in the first ${TAP_WINDOW_MS / 1000} s`);
+  console.log(`taps lost: ${lost.length} of ${TAPS} (goal 0); made at ${runsText(results.map((r) => r.at))} ms`);
+  if (lost.length) console.log(`  lost: ${lost.map((r) => `${r.target} at ${r.at} ms`).join(', ')}`);
+}
+
+/**
+ * Home's load beside a bare expo-router export's, in turn in the same browser so both meet the
+ * same machine: when each page answers taps, and the ratio of Home's to the bare app's.
+ */
+async function bareFigures() {
+  console.log('\nbuilding the bare expo-router export …');
+  const bareDist = bareExport('web');
+  const { startStatic } = require('../e2e/static');
+  const app = [];
+  const bare = [];
+  const ran = await inBrowser('Home beside a bare export', {}, async ({ browser, site }) => {
+    const bareSite = await startStatic(bareDist, 0, { level: 9 });
+    await warmUp(bareSite.port, bareDist);
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        app.push(await measureLoad(browser, `http://127.0.0.1:${site.port}/`, HOME_MARKS));
+        bare.push(await measureLoad(browser, `http://127.0.0.1:${bareSite.port}/`, { drawn: '[data-testid="bare.home"]' }));
+      }
+    } finally {
+      await bareSite.stop();
+    }
+  });
+  if (!ran) return;
+  const appLive = median(app.map((r) => r.live));
+  const bareLive = median(bare.map((r) => r.live));
+  const load = (dist) => scriptSizes(pageScripts(dist)).br;
+  console.log(`\n== Home beside a bare expo-router export (412x915, slow 4G, 4x CPU, brotli), median of ${RUNS}, in turn`);
+  console.log(`scripts before the page answers: Home ${kib(load(DIST))}, bare ${kib(load(bareDist))} brotli`);
+  console.log(`answering taps: Home ${appLive.toFixed(0)} ms, bare ${bareLive.toFixed(0)} ms`);
+  console.log(`  runs: Home ${runsText(app.map((r) => r.live))}; bare ${runsText(bare.map((r) => r.live))}`);
+  console.log(`ratio: ${(appLive / bareLive).toFixed(2)}x the bare export (goal ≤ 1.10x)`);
+}
+
+/**
+ * The Dashboard tab opened from Home by a signed-in candidate, at 4x CPU: from the press until
+ * the dashboard's streak card is drawn, the first time (its screen is built then) and the second.
+ */
+async function dashboardFigures() {
+  const first = [];
+  const again = [];
+  const ran = await inBrowser('dashboard', {}, async ({ browser, site }) => {
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext(PHONE_VIEW);
+      const page = await context.newPage();
+      const id = (name) => page.locator(`[data-testid="${name}"]`);
+      await page.goto(`http://127.0.0.1:${site.port}/auth?mode=signup&next=${encodeURIComponent('/')}`);
+      await id('auth.name').waitFor({ timeout: 60000 });
+      await id('auth.name').fill('Bench Candidate');
+      await id('auth.email').fill(`bench.${Date.now()}.${i}@example.test`);
+      await id('auth.password').fill('practice-123');
+      await id('auth.submit').click();
+      await id('home.section.results').waitFor({ timeout: 60000 });
+      await page.waitForLoadState('networkidle');
+      await sleep(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const open = async () => {
+        await page.evaluate(() => {
+          window.__opened = new Promise((resolve) => {
+            document.addEventListener(
+              'pointerdown',
+              () => {
+                const pressed = performance.now();
+                const drawn = () => {
+                  const card = document.querySelector('[data-testid="dashboard.streak"]');
+                  if (card && card.checkVisibility() && card.getBoundingClientRect().height > 0) resolve(performance.now() - pressed);
+                  else requestAnimationFrame(drawn);
+                };
+                requestAnimationFrame(drawn);
+              },
+              { once: true, capture: true },
+            );
+          });
+        });
+        await id('tabbar.profile').tap();
+        return page.evaluate(() => window.__opened);
+      };
+      first.push(await open());
+      await id('tabbar.index').tap();
+      await sleep(1000);
+      again.push(await open());
+      await context.close();
+    }
+  });
+  if (!ran) return;
+  console.log(`\n== dashboard (412x915, 4x CPU), signed in, opened from Home, median of ${RUNS}`);
+  console.log(`first open: ${median(first).toFixed(0)} ms (goal < 200 ms)  runs: ${runsText(first)}`);
+  console.log(`second open: ${median(again).toFixed(0)} ms  runs: ${runsText(again)}`);
+}
+
 function logicFigures() {
   const config = path.join(ROOT, 'jest.bench.config.js');
   if (!fs.existsSync(config)) return;
@@ -477,7 +811,7 @@ function logicFigures() {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const want = (name) => only.length === 0 || only.includes(name);
-  if (want('bundle') || want('paint') || want('chat') || want('feed') || want('heap') || want('lists')) ensureExport();
+  if (['bundle', 'paint', 'chat', 'feed', 'heap', 'lists', 'taps', 'bare', 'dashboard'].some(want)) ensureExport();
   if (want('bundle')) bundleFigures();
   if (want('paint')) await paintFigures();
   if (want('logic')) logicFigures();
@@ -485,6 +819,10 @@ async function main() {
   if (want('feed')) await feedScrollFigures();
   if (want('heap')) await chatHeapFigures();
   if (want('lists')) await longListFigures();
+  if (want('phone')) phoneFigures();
+  if (want('taps')) await tapFigures();
+  if (want('bare')) await bareFigures();
+  if (want('dashboard')) await dashboardFigures();
 }
 
 main().catch((err) => {
