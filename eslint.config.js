@@ -22,6 +22,8 @@ const LAYERS = [
   ['home', 'profile'],
 ];
 
+const UNBUNDLED = "Not in the phone bundle (see metro.config.js): the app draws its own tab bar and headers, not the router's native tabs or stack toolbar.";
+
 /** One zone per layer: its folders may not import a folder of a layer above it. */
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.map((folder) => `./src/${folder}`),
@@ -52,6 +54,20 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // The phone bundle leaves out what these router parts draw with (see metro.config.js).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import the set itself: '@expo/vector-icons/Ionicons'." }],
+          patterns: [{ group: ['expo-router/unstable-native-tabs', 'expo-symbols', '@expo/ui', '@expo/ui/*'], message: UNBUNDLED }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        secretLog,
+        { selector: "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
+        { selector: "MemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
+      ],
     },
   },
   {

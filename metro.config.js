@@ -25,17 +25,26 @@ const PHONE_IONICONS = path.join(__dirname, 'src', 'ui', 'PhoneIonicons.tsx');
 // optional, so failing here keeps its 300-odd modules out of the bundle just as if it were absent
 // (and a plain import of it anywhere else fails the build instead of loading it unseen).
 const NOT_BUNDLED = /^react-native-(reanimated|worklets)(\/|$)/;
-// On Android the router's native tabs (which the app does not use: its tab frame is drawn by
-// src/frame/TabsLayout.tsx) turn icon names into pictures through expo-symbols, whose table of
-// every Material symbol is 77 KB of the phone bundle. Nothing else of the router reaches it.
-const NATIVE_TABS = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
+// Two parts of the router the app does not use bring the largest packages of the phone bundle:
+// native tabs turn icon names into pictures through expo-symbols' table of every Material symbol
+// (77 KB) and the stack's toolbar draws with @expo/ui's Compose views (64 KB). The app draws its
+// own tab bar and no stack header (src/frame), and eslint keeps both parts out of src/, so on
+// Android what those parts import resolves to an empty module.
+const UNUSED_ROUTER_PARTS = ['native-tabs', 'toolbar', path.join('layouts', 'stack-utils', 'toolbar')].map(
+  (dir) => `${path.sep}${path.join('expo-router', 'build', dir)}${path.sep}`,
+);
+const UNUSED_PART_PACKAGES = /^(expo-symbols|@expo\/ui)(\/|$)/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/Ionicons') {
     return { type: 'sourceFile', filePath: platform === 'web' ? WEB_IONICONS : PHONE_IONICONS };
   }
-  if (moduleName === 'expo-symbols' && platform !== 'web' && context.originModulePath.includes(NATIVE_TABS)) {
+  if (
+    platform === 'android' &&
+    UNUSED_PART_PACKAGES.test(moduleName) &&
+    UNUSED_ROUTER_PARTS.some((dir) => context.originModulePath.includes(dir))
+  ) {
     return { type: 'empty' };
   }
   if (NOT_BUNDLED.test(moduleName)) {
