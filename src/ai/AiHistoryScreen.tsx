@@ -9,6 +9,7 @@ import { useConfirmDialog } from '@/ai/confirmDialog';
 import { filterConversations, formatConversationDate } from '@/ai/history';
 import type { AiConversationItem } from '@/ai/types';
 import { goBackOr } from '@/services/route';
+import { useLatest } from '@/services/useLatest';
 import { useFocusRing } from '@/ui/focusRing';
 import { IconButton } from '@/ui/IconButton';
 import { contentColumn } from '@/ui/layout';
@@ -22,16 +23,14 @@ export function AiHistoryScreen() {
   const [search, setSearch] = useState('');
   const confirm = useConfirmDialog();
   const focus = useFocusRing();
+  const latest = useLatest();
 
   useEffect(() => {
-    let live = true;
+    const ticket = latest.begin();
     void getAiConversations().then((list) => {
-      if (live) setItems(list);
+      if (ticket()) setItems(list);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [latest]);
 
   const shown = useMemo(() => filterConversations(items, search), [items, search]);
 

@@ -18,6 +18,7 @@ import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { firstParam } from '@/services/paths';
 import { goBackOr } from '@/services/route';
+import { useLatest } from '@/services/useLatest';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -83,14 +84,7 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
   const [result, setResult] = useState<EvaluationResult | null>(null);
   const latch = useRef(false);
   const scanLatch = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { shown } = useLatest();
 
   const count = wordCount(answer);
   const over = count > q.wordLimit;
@@ -133,13 +127,12 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
     setMessage('Researching the question…');
     setSources([]);
     // A running evaluation is not stopped when the screen closes; it then changes nothing.
-    const live = () => mounted.current;
     try {
       if (voice.open) await voice.closeVoice({ keep: false });
       await recordQuestionAttempt(userKey(user));
       let pending: EvaluationResult | null = null;
       await evaluateAnswerStream(q.question, sent, undefined, (event) => {
-        if (!live()) return;
+        if (!shown()) return;
         switch (event.type) {
           case 'status':
             setStage(event.stage);
@@ -157,15 +150,15 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
         }
       });
       if (!pending) throw new Error(NO_RESULT);
-      if (live()) setResult(pending);
+      if (shown()) setResult(pending);
     } catch (failure) {
-      if (live()) {
+      if (shown()) {
         const text = isStopped(failure) ? failure.reported : messageOf(failure);
         setError(text || null);
       }
     } finally {
       latch.current = false;
-      if (live()) {
+      if (shown()) {
         setEvaluating(false);
         setStage(null);
         setMessage('');
@@ -193,23 +186,23 @@ function AnswerSheet({ title, q }: { title: string; q: AiPracticeQuestion }) {
       setError(null);
       try {
         const text = await ocrImage(image.base64, image.mimeType);
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (text) setAnswer((before) => withScanned(before, text));
         else setError(NO_TEXT);
       } finally {
         discardFile(image.uri && image.uri.startsWith('file:') ? image.uri : null);
       }
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure) || SCAN_FAILED);
+      if (shown()) setError(messageOf(failure) || SCAN_FAILED);
     } finally {
       scanLatch.current = false;
-      if (mounted.current) setScanning(false);
+      if (shown()) setScanning(false);
     }
   };
 
   const finishVoice = async (keep: boolean) => {
     const said = await voice.closeVoice({ keep });
-    if (said && mounted.current) setAnswer((before) => withDictated(before, said));
+    if (said && shown()) setAnswer((before) => withDictated(before, said));
   };
 
   const toolsOff = evaluating || scanning;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { listAnswer, getQuizCategories, getQuizzes } from '@/quiz/api';
@@ -8,6 +8,7 @@ import type { QuizCategory, QuizSummary } from '@/quiz/types';
 import { failureMessage } from '@/services/api';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
+import { useLatest } from '@/services/useLatest';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
@@ -66,16 +67,12 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const sending = useRef(false);
-  // False once the sheet is closed or gone: a create that ends after that opens nothing.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  // The sheet's one ticket: it stops counting once the sheet is closed or gone, and a create
+  // that ends after that opens nothing.
+  const latest = useLatest();
+  const [onScreen] = useState(() => latest.since());
   const close = () => {
-    shown.current = false;
+    latest.drop();
     onClose?.();
   };
 
@@ -99,9 +96,9 @@ export function ChallengeCreator({ onClose, onCreated }: ChallengeCreatorProps) 
     setBusy(true);
     setMessage('');
     try {
-      const code = await createAndShare(chosenSlugs, minutes, players, () => shown.current);
+      const code = await createAndShare(chosenSlugs, minutes, players, onScreen);
       // Busy stays on: the host replaces this sheet with the room.
-      if (code !== null && shown.current) onCreated?.(code);
+      if (code !== null && onScreen()) onCreated?.(code);
       else {
         sending.current = false;
         setBusy(false);

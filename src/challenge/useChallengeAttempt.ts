@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChallengeResult, ChallengeStart, QuizQuestion } from '@/quiz/types';
 import { failureMessage } from '@/services/api';
+import { useLatest } from '@/services/useLatest';
 import { selectionTick } from '@/ui/haptics';
 
 import {
@@ -82,13 +83,7 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
   useEffect(() => {
     latest.current = options;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { shown } = useLatest();
 
   // Read by the clock and the submission, so a choice made just before a tick is the one sent,
   // and two callers in the same tick see each other's guard at once.
@@ -107,7 +102,7 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
     setMessage('');
     try {
       const start = await latest.current.start();
-      if (!alive.current) return;
+      if (!shown()) return;
       const seconds = startingSeconds(start);
       answersRef.current = {};
       submitGuard.current = false;
@@ -123,12 +118,12 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
       setClosed(false);
       setPhase('playing');
     } catch (failure) {
-      if (alive.current) setMessage(failureMessage(failure));
+      if (shown()) setMessage(failureMessage(failure));
     } finally {
       startGuard.current = false;
-      if (alive.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
-  }, []);
+  }, [shown]);
 
   const submit = useCallback(async () => {
     if (submitGuard.current) return;
@@ -137,7 +132,7 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
     setMessage('');
     try {
       const graded = await latest.current.submit({ ...answersRef.current });
-      if (!alive.current) return;
+      if (!shown()) return;
       // The guard stays set: a graded attempt is never sent again.
       failures.current = 0;
       setResult(graded && typeof graded === 'object' ? graded : {});
@@ -145,7 +140,7 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
       latest.current.onSubmitted?.(graded);
     } catch (failure) {
       submitGuard.current = false;
-      if (!alive.current) return;
+      if (!shown()) return;
       setMessage(failureMessage(failure));
       if (canClear(failure)) {
         failures.current += 1;
@@ -157,9 +152,9 @@ export function useChallengeAttempt(options: AttemptOptions): ChallengeAttempt {
         setClosed(true);
       }
     } finally {
-      if (alive.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
-  }, []);
+  }, [shown]);
 
   const submitWhenDue = useCallback(() => {
     if (closedRef.current || submitGuard.current || Date.now() < nextResendAt.current) return;

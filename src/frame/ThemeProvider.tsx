@@ -1,6 +1,7 @@
 import { createContext, Fragment, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { keyValueStore } from '@/services/keyValueStore';
+import { useLatest } from '@/services/useLatest';
 import {
   FONTS,
   SCHEMES,
@@ -71,9 +72,10 @@ function persist(part: Part, key: string): void {
  */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [choice, setChoice] = useState<Choice>(currentChoice);
+  const latest = useLatest();
 
   useEffect(() => {
-    let live = true;
+    const ticket = latest.begin();
     const restore = async () => {
       let pairs: readonly (readonly [string, string | null])[];
       try {
@@ -81,7 +83,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       } catch {
         return;
       }
-      if (!live) return;
+      if (!ticket()) return;
       const stored = new Map(pairs);
       for (const part of ORDER) {
         const value = stored.get(STORAGE_KEYS[part]);
@@ -90,10 +92,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       setChoice((held) => (sameChoice(held, currentChoice()) ? held : currentChoice()));
     };
     restore();
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [latest]);
 
   const choose = useCallback((part: Part, key: string) => {
     if (typeof key !== 'string' || !VALID[part].has(key) || key === CURRENT[part]()) return;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { bankPitch, bankRoute, bankSticker, distinctBanks } from '@/quiz/banks';
@@ -8,6 +8,7 @@ import type { QuizCategory } from '@/quiz/types';
 import { pathSegment } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
+import { useLatest } from '@/services/useLatest';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
 import { BrandMark } from '@/ui/BrandMark';
 import { cardSurface } from '@/ui/Card';
@@ -54,16 +55,10 @@ export function HomeScreen() {
   // Runs once; again on a pull (as a refresh) and on "Try again". The catalogue is kept as soon
   // as it answers: a failure of the home lists must not take the question banks with it.
   const [catalogue, setCatalogue] = useState<readonly QuizCategory[] | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const latest = useLatest();
   const general = useFetch(() =>
     loadGeneral((answer) => {
-      if (shown.current) setCatalogue(answer);
+      if (latest.shown()) setCatalogue(answer);
     }),
   );
   // Each answer carries the account it was asked for: a reload is never dropped, so one still

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useLatest } from '@/services/useLatest';
 import { selectionTick } from '@/ui/haptics';
 import { Loader } from '@/ui/Loader';
 import { ProgressBar } from '@/ui/ProgressBar';
@@ -45,24 +46,20 @@ export function UpdateRow() {
   const [status, setStatus] = useState<CheckStatus>('checking');
   const [check, setCheck] = useState<UpdateCheck | null>(null);
   const [download, setDownload] = useState<UpdateState>(getUpdateState);
-  const shown = useRef(true);
+  const { shown } = useLatest();
 
   const runCheck = useCallback(() => {
     void checkForUpdate().then((result) => {
-      if (!shown.current) return;
+      if (!shown()) return;
       setCheck(result);
       setStatus(statusOf(result));
     });
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     const unsubscribe = subscribeUpdate(setDownload);
     runCheck();
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [runCheck]);
 
   const onRowPress = () => {

@@ -100,18 +100,3 @@ export function streakMessage(todayDone: boolean, streak: number): string {
 export function msToNextMinute(now: number): number {
   return MINUTE_MS - (now % MINUTE_MS);
 }
-
-/**
- * Tells the latest load of one value from earlier ones: `begin` starts a load and gives its
- * ticket, `drop` overtakes every load begun so far, `isLatest` says whether a ticket still counts.
- */
-export function latestOnly() {
-  let latest = 0;
-  return {
-    begin: () => ++latest,
-    drop: () => {
-      latest += 1;
-    },
-    isLatest: (ticket: number) => ticket === latest,
-  };
-}

@@ -9,6 +9,7 @@ import * as Application from 'expo-application';
 
 import { isSecureAddress } from '@/config';
 import { getLatestRelease } from '@/services/api';
+import { latestOnly } from '@/services/latest';
 import { text } from '@/services/normalize';
 
 import type { LatestRelease, PackageIdentity, UpdateCheck, UpdateDevice, UpdateState } from './types';
@@ -90,8 +91,8 @@ export function createUpdater({ device, latestRelease, appVersion }: UpdaterPart
   let state: UpdateState = START;
   // Registration order; the same function registered twice is called twice.
   let listeners: { listener: Listener }[] = [];
-  // Bumped by each start and by a reset, so a download that was reset does not report on.
-  let run = 0;
+  // Each start and each reset overtake the download before, so one that was reset does not report on.
+  const runs = latestOnly();
 
   const set = (change: Partial<UpdateState>) => {
     state = { ...state, ...change };
@@ -144,8 +145,7 @@ export function createUpdater({ device, latestRelease, appVersion }: UpdaterPart
     if (state.phase === 'downloading') return;
     // Before anything is awaited, so a second call made at once is ignored.
     set({ phase: 'downloading', progress: 0, error: null, fileUri: null });
-    const mine = ++run;
-    const current = () => run === mine;
+    const current = runs.begin();
     let file: string | null = null;
     let written: string | null = null;
     try {
@@ -193,7 +193,7 @@ export function createUpdater({ device, latestRelease, appVersion }: UpdaterPart
     startUpdateDownload,
     installDownloadedUpdate,
     resetUpdateDownload() {
-      run += 1;
+      runs.drop();
       set(START);
     },
   };

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getProgress } from '@/services/activity';
 import { userKey } from '@/services/auth';
 import type { ProgressStats, User } from '@/services/types';
+import { useLatest } from '@/services/useLatest';
 import { loadSavedItems, type SavedItem } from '@/updates/saved';
 
-import { latestOnly, type TestRecordLike } from './dashboard';
+import type { TestRecordLike } from './dashboard';
 
 /** Where the dashboard's three values come from; each failure reads as that value's empty form. */
 export type DashboardSources<R extends TestRecordLike> = {
@@ -52,36 +53,29 @@ export function useDashboardData<R extends TestRecordLike>(
   const [stats, setStats] = useState<Owned<ProgressStats | null>>(NOBODY_NONE);
   const [record, setRecord] = useState<Owned<R | null>>(NOBODY_NONE);
   const [refreshing, setRefreshing] = useState(false);
-  const [loads] = useState(() => ({ saved: latestOnly(), stats: latestOnly(), record: latestOnly() }));
-  const shown = useRef(true);
+  // Each value's loads are counted apart: a new load of one never drops another's answer.
+  const loads = useLatest();
   const current = useRef<string | null>(null);
   const signedIn = user ? userKey(user) : null;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Followed here and not only on focus: a sign-out while another screen is shown still drops
   // every answer on its way.
   useEffect(() => {
     current.current = signedIn;
     if (signedIn !== null) return;
-    loads.saved.drop();
-    loads.stats.drop();
-    loads.record.drop();
+    loads.drop('saved');
+    loads.drop('stats');
+    loads.drop('record');
   }, [signedIn, loads]);
 
   /** Runs one load of a value; its answer (or the empty value on failure) is kept only while it counts. */
   const loadOne = useCallback(
     <T>(value: Value, key: string, load: () => Promise<T>, empty: T, keep: (held: Owned<T>) => void): Promise<void> => {
-      const ticket = loads[value].begin();
+      const ticket = loads.begin(value);
       return load()
         .catch(() => empty)
         .then((result) => {
-          if (shown.current && loads[value].isLatest(ticket) && current.current === key) keep({ owner: key, value: result });
+          if (ticket() && current.current === key) keep({ owner: key, value: result });
         });
     },
     [loads],
@@ -105,7 +99,7 @@ export function useDashboardData<R extends TestRecordLike>(
     try {
       const key = current.current;
       if (key === null) {
-        loads.saved.drop();
+        loads.drop('saved');
         setSaved(NOBODY_SAVED);
         return;
       }
@@ -115,7 +109,7 @@ export function useDashboardData<R extends TestRecordLike>(
       if (current.current !== key) return;
       await loadOne('record', key, sources.testRecord, null, setRecord);
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (loads.shown()) setRefreshing(false);
     }
   }, [loads, loadOne, sources]);
 

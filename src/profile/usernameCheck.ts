@@ -1,3 +1,5 @@
+import { latestOnly } from '@/services/latest';
+
 import type { UsernameAvailability } from './types';
 
 /** The line under the "Username" field: a text, and whether it reports success. */
@@ -17,12 +19,13 @@ export function createUsernameCheck(
   delayMs = CHECK_DELAY_MS,
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let asked = 0;
+  // Each keystroke and `cancel` overtake the question before.
+  const questions = latestOnly();
 
   function cancel(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    asked += 1;
+    questions.drop();
   }
 
   /** The field's text changed; `current` is the user's user name now. */
@@ -33,19 +36,19 @@ export function createUsernameCheck(
       onHint({ hint: null });
       return;
     }
-    const mine = asked;
+    const asking = questions.since();
     timer = setTimeout(() => {
       timer = null;
       ask(query).then(
         (answer) => {
-          if (mine !== asked) return;
+          if (!asking()) return;
           const available = answer?.available === true;
           const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : 'Not available';
           onHint({ good: available, hint: available ? 'Available' : message });
         },
         () => {
           // A failed check says nothing: the hint goes, and whether it was good stays as it was.
-          if (mine === asked) onHint({ hint: null });
+          if (asking()) onHint({ hint: null });
         },
       );
     }, delayMs);

@@ -4,13 +4,14 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/services/api';
 import { appPathOf } from '@/services/appPath';
 import { useAuth } from '@/services/auth';
+import { useLatest } from '@/services/useLatest';
 import { useSingleFlight } from '@/services/useSingleFlight';
 import { lightImpact } from '@/ui/haptics';
 import { contentColumn } from '@/ui/layout';
@@ -52,22 +53,16 @@ export function useChallengeBuilder(): ChallengeBuilder {
   const [players, setPlayers] = useState(2);
   const sending = useSingleFlight();
   const [error, setError] = useState('');
-  // Bumped by every switch of the mode and when the screen goes, so a create still under way
-  // can tell that the user cancelled or left and must share and open nothing.
-  const round = useRef(0);
-  useEffect(
-    () => () => {
-      round.current += 1;
-    },
-    [],
-  );
+  // Every switch of the mode, and the screen going, overtake a create still under way: the user
+  // cancelled or left, and it must share and open nothing.
+  const rounds = useLatest();
 
   const toggle = useCallback(() => {
-    round.current += 1;
+    rounds.drop();
     setActive((on) => !on);
     setPicks([]);
     setError('');
-  }, []);
+  }, [rounds]);
 
   const flip = useCallback((slug: string | undefined) => {
     if (!slug) return;
@@ -87,15 +82,14 @@ export function useChallengeBuilder(): ChallengeBuilder {
       router.push('/auth');
       return;
     }
-    const mine = round.current;
-    const current = () => round.current === mine;
+    const current = rounds.since();
     await sending.run(async () => {
       setError('');
       try {
         const code = await createAndShare(picked, minutes, players, current);
         if (code === null || !current()) return;
         // Off, not flipped: the mode is left once the challenge exists, whatever came between.
-        round.current += 1;
+        rounds.drop();
         setActive(false);
         setPicks([]);
         router.push(appPathOf('challenge', code) as never);

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { apiLogin, apiLogout, apiMe, apiRegister, apiUpdateMe, ApiError } from './api';
+import { latestOnly } from './latest';
 import { forgetTokenIf, getToken, setToken } from './token';
 import type { AuthState, User } from './types';
+import { useLatest } from './useLatest';
 
 export type { AuthState, User } from './types';
 
@@ -11,13 +13,13 @@ type Listener = (user: User | null) => void;
 /** undefined until first read, then the signed-in user or null. */
 let current: User | null | undefined;
 const listeners = new Set<Listener>();
-/** Bumped by every publish, so a read that began before one can tell it is stale. */
-let publishes = 0;
+/** Every publish overtakes the reads begun before it: their answer is older than the user published. */
+const reads = latestOnly();
 let pendingRead: Promise<User | null> | null = null;
 
 function publish(user: User | null): void {
   current = user;
-  publishes += 1;
+  reads.drop();
   for (const listener of [...listeners]) listener(user);
 }
 
@@ -44,13 +46,13 @@ async function readUser(): Promise<User | null> {
     current = null;
     return current;
   }
-  const seen = publishes;
+  const unpublished = reads.since();
   try {
     const user = await apiMe();
-    if (publishes === seen && current === undefined) current = user;
+    if (unpublished() && current === undefined) current = user;
   } catch (failure) {
     if (failure instanceof ApiError && failure.status === 401) await forgetTokenIf(token);
-    if (publishes === seen && current === undefined) current = null;
+    if (unpublished() && current === undefined) current = null;
   }
   return current ?? null;
 }
@@ -109,19 +111,17 @@ export async function isSignedIn(): Promise<boolean> {
 /** Follows the current user; `loading` is true until it is known. */
 export function useAuth(): AuthState {
   const [user, setUser] = useState<User | null | undefined>(undefined);
+  const latest = useLatest();
   useEffect(() => {
-    let shown = true;
+    const ticket = latest.begin();
     const unsubscribe = subscribeAuth((next) => {
-      if (shown) setUser(next);
+      if (ticket()) setUser(next);
     });
     void getUser().then(() => {
       // The store's value, not the answer: a publish may have landed since the answer was settled.
-      if (shown) setUser(current ?? null);
+      if (ticket()) setUser(current ?? null);
     });
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
-  }, []);
+    return unsubscribe;
+  }, [latest]);
   return { user, loading: user === undefined };
 }

@@ -1,6 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useLatest } from './useLatest';
+
 /** What `useFetch` gives a screen for one loader. */
 export type FetchState<T> = {
   /** The last successful result; kept while reloading and after a failed reload. */
@@ -56,44 +58,36 @@ export function useFetch<T>(loader: () => Promise<T>, inputs: readonly unknown[]
     setFields((f) => (f.loading && !f.error ? f : { ...f, loading: true, error: undefined }));
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   // `loading` is already set for this generation: by the initial state, or during the render
-  // that saw the inputs change.
+  // that saw the inputs change. The next generation's load overtakes this one.
   useEffect(() => {
-    let current = true;
+    const ticket = latest.begin();
     run(generation.loader).then(
       (data) => {
-        if (current) setFields((f) => ({ ...f, data, loading: false }));
+        if (ticket()) setFields((f) => ({ ...f, data, loading: false }));
       },
       (failure) => {
-        if (current) setFields((f) => ({ ...f, error: asError(failure), loading: false }));
+        if (ticket()) setFields((f) => ({ ...f, error: asError(failure), loading: false }));
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
+  }, [generation, latest]);
 
+  // A reload is never overtaken: only the screen closing drops its answer.
   const reload = useCallback(
     (flag: 'loading' | 'refreshing') => {
       setFields((f) => ({ ...f, [flag]: true, error: undefined }));
       run(generation.loader).then(
         (data) => {
-          if (mounted.current) setFields((f) => ({ ...f, data, [flag]: false }));
+          if (latest.shown()) setFields((f) => ({ ...f, data, [flag]: false }));
         },
         (failure) => {
-          if (mounted.current) setFields((f) => ({ ...f, error: asError(failure), [flag]: false }));
+          if (latest.shown()) setFields((f) => ({ ...f, error: asError(failure), [flag]: false }));
         },
       );
     },
-    [generation],
+    [generation, latest],
   );
 
   const refetch = useCallback(() => reload('loading'), [reload]);

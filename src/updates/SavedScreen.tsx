@@ -7,6 +7,7 @@ import { ApiError, toggleSavedItem } from '@/services/api';
 import { useAuth, userKey, type User } from '@/services/auth';
 import { goBackOr } from '@/services/route';
 import { useRefreshOnFocus } from '@/services/useFetch';
+import { useLatest } from '@/services/useLatest';
 import { Card } from '@/ui/Card';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { PagedList, type PagedListRenderItem } from '@/ui/PagedList';
@@ -64,7 +65,7 @@ export function SavedScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // Only the load started last may land: the first load, a pull, a new visit and the reload after
   // a removal overlap.
-  const generation = useRef(0);
+  const latest = useLatest();
   // The sign-in a load is for, read when it starts (a pull or a removal's reload comes later).
   const userRef = useRef(user);
   useLayoutEffect(() => {
@@ -75,23 +76,20 @@ export function SavedScreen() {
   const load = useCallback(async (): Promise<void> => {
     const who = userRef.current;
     if (!who) return;
-    generation.current += 1;
-    const mine = generation.current;
+    const ticket = latest.begin();
     const read = await readSaved();
-    if (generation.current !== mine) return;
+    if (!ticket()) return;
     setHeld({ user: who, account: userKey(who), read });
-  }, []);
+  }, [latest]);
 
   // Every sign-in reads the list afresh: a new account, and the same one signed in again after
   // its sign-in lapsed.
   useEffect(() => {
     if (!user) return;
     void load();
-    return () => {
-      // A load still running when the account changes or the screen closes lands nowhere.
-      generation.current += 1;
-    };
-  }, [user, load]);
+    // A load still running when the account changes or the screen closes lands nowhere.
+    return () => latest.drop();
+  }, [user, load, latest]);
 
   // A bookmark removed on its detail screen must not linger here when the user comes back.
   useRefreshOnFocus(() => void load());

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/services/useLatest';
+
 import type { ContentSection, ListFilters } from './sections';
 import type { ContentItem, FilterOption } from './types';
 
@@ -105,8 +107,9 @@ export function useFeedList(source: FeedSource): FeedList {
   const [tagOptions, setTagOptions] = useState<FilterOption[]>([]);
   const [dateOptions, setDateOptions] = useState<FilterOption[]>([]);
 
-  /** Bumped by every first-page load and when the screen closes; a load of an older one is stale. */
-  const generation = useRef(0);
+  // Every first-page load, a new source and the screen closing overtake the loads begun before;
+  // the pulls are also counted apart, so the indicator ends with the latest one.
+  const latest = useLatest();
   // Read by the handlers at the moment of a press or a report, never a render late.
   const chosenRef = useRef<Chosen>(NONE_CHOSEN);
   const filters = useRef<ListFilters>(filtersOf(NONE_CHOSEN));
@@ -115,8 +118,6 @@ export function useFeedList(source: FeedSource): FeedList {
   const received = useRef(0);
   const hasMoreRef = useRef(true);
   const nextRunning = useRef(false);
-  const pulls = useRef(0);
-  const mounted = useRef(true);
 
   const showPage = useCallback((page: ContentItem[]) => {
     itemsRef.current = appendNew([], page);
@@ -129,40 +130,35 @@ export function useFeedList(source: FeedSource): FeedList {
   /** Loads the first page for `current`, superseding every load started before. */
   const loadFirst = useCallback(
     (current: ListFilters) => {
-      generation.current += 1;
-      const mine = generation.current;
+      const ticket = latest.begin();
       filters.current = current;
       run(() => source.fetchPage(0, PAGE_SIZE, current)).then(
         (answer) => {
-          if (mine !== generation.current) return;
+          if (!ticket()) return;
           showPage(asPage(answer));
           setFirstLoading(false);
         },
         (failure) => {
-          if (mine !== generation.current) return;
+          if (!ticket()) return;
           setError(asError(failure));
           setFirstLoading(false);
         },
       );
     },
-    [source, showPage],
+    [source, showPage, latest],
   );
 
   // Opening the screen: the first page (the state starts as loading) and, once, the option lists;
   // an option answer that is not a list, and any failure, leaves its options empty.
   useEffect(() => {
-    mounted.current = true;
     loadFirst(filters.current);
     const keep = (set: (options: FilterOption[]) => void) => (answer: unknown) => {
-      if (mounted.current && Array.isArray(answer)) set(answer);
+      if (latest.shown() && Array.isArray(answer)) set(answer);
     };
     run(source.fetchTagOptions).then(keep(setTagOptions), () => undefined);
     if (source.fetchDateOptions) run(source.fetchDateOptions).then(keep(setDateOptions), () => undefined);
-    return () => {
-      mounted.current = false;
-      generation.current += 1;
-    };
-  }, [source, loadFirst]);
+    return () => latest.drop();
+  }, [source, loadFirst, latest]);
 
   /** Shows the skeleton and loads the first page again for the filters chosen now. */
   const restart = useCallback(() => {
@@ -188,34 +184,33 @@ export function useFeedList(source: FeedSource): FeedList {
   const setDate = useCallback((value: string) => choose({ date: value }), [choose]);
 
   const refresh = useCallback(() => {
-    const mine = generation.current;
-    pulls.current += 1;
-    const pull = pulls.current;
+    const ticket = latest.since();
+    const pull = latest.begin('pull');
     setRefreshing(true);
     setError(undefined);
     run(() => source.fetchPage(0, PAGE_SIZE, filters.current))
       .then(
         (answer) => {
-          if (mine === generation.current) showPage(asPage(answer));
+          if (ticket()) showPage(asPage(answer));
         },
         (failure) => {
-          if (mine === generation.current) setError(asError(failure));
+          if (ticket()) setError(asError(failure));
         },
       )
       .finally(() => {
-        if (mounted.current && pull === pulls.current) setRefreshing(false);
+        if (pull()) setRefreshing(false);
       });
-  }, [source, showPage]);
+  }, [source, showPage, latest]);
 
   const loadMore = useCallback(() => {
     if (nextRunning.current || !hasMoreRef.current) return;
     nextRunning.current = true;
-    const mine = generation.current;
+    const ticket = latest.since();
     setNextLoading(true);
     run(() => source.fetchPage(received.current, PAGE_SIZE, filters.current))
       .then(
         (answer) => {
-          if (mine !== generation.current) return;
+          if (!ticket()) return;
           const page = asPage(answer);
           itemsRef.current = appendNew(itemsRef.current, page);
           received.current += page.length;
@@ -228,9 +223,9 @@ export function useFeedList(source: FeedSource): FeedList {
       )
       .finally(() => {
         nextRunning.current = false;
-        if (mounted.current) setNextLoading(false);
+        if (latest.shown()) setNextLoading(false);
       });
-  }, [source]);
+  }, [source, latest]);
 
   return {
     items,

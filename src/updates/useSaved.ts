@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, toggleSavedItem } from '@/services/api';
 import { isSignedIn, useAuth, userKey } from '@/services/auth';
+import { useLatest } from '@/services/useLatest';
 
 import { isSaved, loadSavedItems } from './saved';
 
@@ -28,37 +29,28 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
   // The mark belongs to one item and one account: a new one reads false until its own answer lands.
   const key = `${account ?? ''}\n${type ?? ''}\n${slug ?? ''}`;
   const [mark, setMark] = useState({ key, saved: false });
-  // Bumped on every change of item and on every settled toggle: an older answer is stale.
-  const generation = useRef(0);
+  // Every change of item and every settled toggle overtakes the answers still on their way.
+  const latest = useLatest();
   const pending = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    generation.current += 1;
-    const mine = generation.current;
+    const ticket = latest.begin();
     if (!type || !slug || account === undefined) return;
     void (async () => {
       try {
         if (!(await isSignedIn())) return;
         const items = await loadSavedItems();
-        if (mounted.current && generation.current === mine) setMark({ key, saved: isSaved(items, type, slug) });
+        if (ticket()) setMark({ key, saved: isSaved(items, type, slug) });
       } catch {
         // An unread list leaves the mark as it is.
       }
     })();
-  }, [key, type, slug, account]);
+  }, [key, type, slug, account, latest]);
 
   const toggle = useCallback(() => {
     if (!type || !slug || pending.current) return;
     pending.current = true;
-    const mine = generation.current;
+    const ticket = latest.since();
     void (async () => {
       try {
         if (!(await isSignedIn())) {
@@ -66,17 +58,17 @@ export function useSaved(type: string | null | undefined, slug: string | null | 
           return;
         }
         const now = await toggleSavedItem(type, slug);
-        if (mounted.current && generation.current === mine) {
-          generation.current += 1;
+        if (ticket()) {
+          latest.drop();
           setMark({ key, saved: now });
         }
       } catch (failure) {
-        if (failure instanceof ApiError && failure.status === 401 && mounted.current) router.push('/auth');
+        if (failure instanceof ApiError && failure.status === 401 && latest.shown()) router.push('/auth');
       } finally {
         pending.current = false;
       }
     })();
-  }, [key, type, slug]);
+  }, [key, type, slug, latest]);
 
   return { saved: mark.key === key && mark.saved, toggle };
 }

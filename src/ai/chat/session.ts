@@ -10,6 +10,7 @@
  *   is never drawn again while another streams.
  */
 import type { AiChatEvent, AiConversationDetail, AiConversationItem, AiSource } from '@/ai/types';
+import { latestOnly } from '@/services/latest';
 
 /** One entry of the thread. `key` is the screen's own, to tell entries apart. */
 export type AiChatMessage = {
@@ -98,8 +99,7 @@ export function createChatSession(deps: ChatDeps): ChatSession {
   let counter = 0;
   // The key's load (abandoned by a later key), and the conversation load (abandoned by any later
   // open, row or "New"), counted apart so that "New" never drops the recents.
-  let keyRun = 0;
-  let loadRun = 0;
+  const runs = latestOnly();
   // Drafts of entries patched since the last publish, by key.
   const drafts = new Map<string, AiChatMessage>();
   let cancelFlush: (() => void) | null = null;
@@ -220,15 +220,15 @@ export function createChatSession(deps: ChatDeps): ChatSession {
   }
 
   async function open(id: string | null): Promise<void> {
-    const run = (keyRun += 1);
+    const run = runs.begin('key');
     const recents = await deps.getAiConversations();
-    if (disposed || run !== keyRun) return;
+    if (disposed || !run()) return;
     set({ recents });
     if (!id || !recents.some((item) => item.id === id)) return;
-    const load = (loadRun += 1);
+    const load = runs.begin('load');
     try {
       const detail = await deps.getAiConversation(id);
-      if (disposed || run !== keyRun || load !== loadRun) return;
+      if (disposed || !run() || !load()) return;
       set({ conversationId: detail.id });
       replaceThread(fromStored(detail, nextKey));
     } catch {
@@ -239,10 +239,10 @@ export function createChatSession(deps: ChatDeps): ChatSession {
   async function openConversation(item: AiConversationItem): Promise<void> {
     set({ conversationId: item.id });
     replaceThread([]);
-    const load = (loadRun += 1);
+    const load = runs.begin('load');
     try {
       const detail = await deps.getAiConversation(item.id);
-      if (disposed || load !== loadRun) return;
+      if (disposed || !load()) return;
       set({ conversationId: detail.id });
       replaceThread(fromStored(detail, nextKey));
     } catch {
@@ -251,7 +251,7 @@ export function createChatSession(deps: ChatDeps): ChatSession {
   }
 
   function startNewChat(): void {
-    loadRun += 1;
+    runs.drop('load');
     set({ conversationId: null });
     replaceThread([]);
   }
