@@ -6,6 +6,7 @@ import { listAnswer, getQuizCategories, getQuizzes } from '@/quiz/api';
 import { createAndShare } from '@/quiz/challengeCreate';
 import type { QuizCategory, QuizSummary } from '@/quiz/types';
 import { failureMessage } from '@/services/api';
+import { isRecord } from '@/services/normalize';
 import { useAuth } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { useLatest } from '@/services/useLatest';
@@ -36,7 +37,6 @@ async function loadCatalogue(): Promise<Catalogue> {
   };
 }
 
-const isRecord = <T,>(value: T): value is NonNullable<T> => value !== null && typeof value === 'object';
 
 /** One category heading with its sets, in catalogue order. */
 export type ModuleGroup = { key: string; title: string; sets: QuizSummary[] };

@@ -34,6 +34,7 @@ import type {
 import { recordQuestionAttempt } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { shownCount, shownJoined } from '@/services/figures';
+import { isRecord } from '@/services/normalize';
 import { percent } from '@/services/percent';
 import { useFetch } from '@/services/useFetch';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
@@ -194,7 +195,7 @@ export function ChallengeScreen() {
 
 /** A record to show; an empty or non-record answer (a body that was not JSON) is no challenge. */
 function isChallenge(value: unknown): value is Challenge {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return isRecord(value) && Object.keys(value).length > 0;
 }
 
 const list = <T,>(value: T[] | null | undefined): T[] =>

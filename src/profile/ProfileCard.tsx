@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-nat
 import { apiUsernameAvailable } from '@/services/api';
 import { signOut, updateProfile, type User } from '@/services/auth';
 import { openWebAddress } from '@/services/links';
+import { isRecord, text } from '@/services/normalize';
 import { useSingleFlight } from '@/services/useSingleFlight';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -19,15 +20,13 @@ import { createUsernameCheck, type UsernameHint } from './usernameCheck';
 
 type Form = { name: string; username: string; hobbies: string; socials: Record<string, string> };
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function formOf(user: User): Form {
   const socials: Record<string, string> = {};
   const stored = user.socials;
-  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+  if (isRecord(stored)) {
     for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') socials[key] = value;
   }
-  return { name: textOf(user.name), username: textOf(user.username), hobbies: textOf(user.hobbies), socials };
+  return { name: text(user.name), username: text(user.username), hobbies: text(user.hobbies), socials };
 }
 
 const NO_HINT: UsernameHint = { hint: null, good: false };
@@ -60,7 +59,7 @@ export function ProfileCard({ user }: { user: User }) {
       check.cancel();
       const patch: Record<string, unknown> = { name: form.name, hobbies: form.hobbies, socials: { ...form.socials } };
       const username = form.username.trim();
-      if (username !== textOf(user.username)) patch.username = username;
+      if (username !== text(user.username)) patch.username = username;
       try {
         await updateProfile(patch);
         setHint(NO_HINT);
@@ -131,13 +130,13 @@ export function ProfileCard({ user }: { user: User }) {
     );
   }
 
-  const name = textOf(user.name);
-  const hobbies = textOf(user.hobbies);
+  const name = text(user.name);
+  const hobbies = text(user.hobbies);
   const socials = filledSocials(user.socials);
   return (
     <Card style={styles.card} testID="profile.card">
       <View style={styles.top}>
-        <Avatar name={name || textOf(user.username) || textOf(user.email)} size={48} />
+        <Avatar name={name || text(user.username) || text(user.email)} size={48} />
         <View style={styles.who}>
           <Pressable accessibilityRole="button" onPress={open} testID="profile.name">
             <Text style={[styles.name, !name && styles.addName]} numberOfLines={1}>
@@ -145,7 +144,7 @@ export function ProfileCard({ user }: { user: User }) {
             </Text>
           </Pressable>
           <Text style={styles.handle} numberOfLines={1} testID="profile.handle">
-            {`@${textOf(user.username)}`}
+            {`@${text(user.username)}`}
           </Text>
           {hobbies ? (
             <Text style={styles.hobbies} numberOfLines={2}>
@@ -153,7 +152,7 @@ export function ProfileCard({ user }: { user: User }) {
             </Text>
           ) : null}
           <Text style={styles.email} numberOfLines={1}>
-            {textOf(user.email)}
+            {text(user.email)}
           </Text>
         </View>
         <IconButton

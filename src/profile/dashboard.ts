@@ -2,6 +2,7 @@
 import { PRODUCT_SITE_URL } from '@/config';
 import { dayKey } from '@/services/activity';
 import { shownPercent } from '@/services/figures';
+import { text } from '@/services/normalize';
 import type { ProgressStats, User } from '@/services/types';
 
 /** The account-deletion page: on the product site, whichever service the build talks to. */
@@ -10,15 +11,13 @@ export const DELETE_ACCOUNT_URL = `${PRODUCT_SITE_URL}/delete-account`;
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-const filled = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The name in "Hello, {name}": the trimmed name, else the e-mail before its "@", else the user name. */
 export function greetingName(user: Pick<User, 'name' | 'email' | 'username'>): string {
-  const name = filled(user.name).trim();
+  const name = text(user.name).trim();
   if (name) return name;
-  const local = filled(user.email).split('@')[0];
+  const local = text(user.email).split('@')[0];
   if (local) return local;
-  return filled(user.username);
+  return text(user.username);
 }
 
 /** A number as the service sent it, or null when it is not a finite number. */

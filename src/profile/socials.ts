@@ -1,6 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { asRecord } from '@/services/normalize';
+
 /** One social network of the profile: its stored key, its label and icon, and the host its links live on. */
 export type Social = {
   key: string;
@@ -40,7 +42,7 @@ export function socialUrl(key: string, value: unknown): string | null {
 
 /** The networks the user filled in, in the order of `SOCIALS`; a value that is not a map counts as none. */
 export function filledSocials(socials: unknown): FilledSocial[] {
-  const map = typeof socials === 'object' && socials !== null && !Array.isArray(socials) ? (socials as Record<string, unknown>) : {};
+  const map = asRecord(socials);
   const out: FilledSocial[] = [];
   for (const social of SOCIALS) {
     const value = Object.prototype.hasOwnProperty.call(map, social.key) ? map[social.key] : undefined;

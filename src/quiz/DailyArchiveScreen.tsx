@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { isRecord, text } from '@/services/normalize';
 import { goBackOr } from '@/services/route';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
@@ -58,9 +59,6 @@ export function DailyArchiveScreen() {
   );
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The years of an index answer; anything but a list counts as none. */
 function archiveYears(answer: unknown): DailyArchiveYear[] {
   return Array.isArray(answer) ? answer.filter(isRecord) : [];
@@ -69,8 +67,6 @@ function archiveYears(answer: unknown): DailyArchiveYear[] {
 function monthsOf(entry: DailyArchiveYear): DailyArchiveMonth[] {
   return Array.isArray(entry.months) ? entry.months.filter(isRecord) : [];
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function YearSection({ entry }: { entry: DailyArchiveYear }) {
   const year = text(entry.year);

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, Text, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
+import { text } from '@/services/normalize';
 import { firstParam } from '@/services/paths';
 import { goBackOr } from '@/services/route';
 import { useFetch } from '@/services/useFetch';
@@ -72,8 +73,6 @@ export function DailyMonthTopicsScreen() {
     </ScreenFrame>
   );
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function listSections(topics: DailyMonthTopics | undefined, year: string, month: string): TopicSection[] {
   const served = Array.isArray(topics?.sections) ? topics.sections : [];

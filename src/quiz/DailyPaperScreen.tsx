@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
+import { isRecord } from '@/services/normalize';
 import { firstParam } from '@/services/paths';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
@@ -128,9 +129,6 @@ export function DailyPaperScreen() {
     </ScreenFrame>
   );
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The questions of an answer: a list, else none; entries that are not records cannot be shown. */
 function paperQuestions(answer: unknown): PaperQuestion[] {

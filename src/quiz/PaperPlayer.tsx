@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { isRecord } from '@/services/normalize';
 import { Card } from '@/ui/Card';
 import { useScreenPad } from '@/ui/layout';
 import { Picture } from '@/ui/Picture';
@@ -67,9 +68,6 @@ export function PaperPlayer(props: PaperPlayerProps) {
   if (run.run.finished) return <PaperResult {...props} />;
   return <PaperQuestionView {...props} />;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The options of a question that can be shown: records only. */
 const optionsOf = (q: PaperQuestion | undefined): PaperOption[] =>

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { appPathOf } from '@/services/appPath';
+import { isRecord } from '@/services/normalize';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
@@ -64,9 +65,7 @@ export function QuizScreen() {
 
 /** The rows of a catalogue answer: a list's entries that are records; anything else lists none. */
 function catalogueRows(answer: unknown): QuizCategory[] {
-  return listAnswer<unknown>(answer).filter(
-    (entry): entry is QuizCategory => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+  return listAnswer<unknown>(answer).filter((entry): entry is QuizCategory => isRecord(entry));
 }
 
 /**

@@ -8,7 +8,7 @@
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse, siteUrl } from '@/services/api';
 import { pathSegment } from '@/services/appPath';
-import { asRecord, optId } from '@/services/normalize';
+import { asRecord, optId, text } from '@/services/normalize';
 import { seg } from '@/services/paths';
 
 import {
@@ -56,8 +56,6 @@ async function plain<T>(path: string): Promise<T> {
 async function signed<T>(path: string, options?: RequestInit): Promise<T> {
   return appResponse<T>(await authedFetch(path, options));
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A query value written out whole, as one URI component. */
 const q = (value: unknown): string => encodeURIComponent(text(value));

@@ -1,6 +1,7 @@
 // What the category screen shows, apart from drawing it: the load of one catalogue entry, the
 // grouping of its sets by the entry's field, its accent and the length line of a set card.
 
+import { isRecord } from '@/services/normalize';
 import type { AccentName } from '@/ui/theme';
 
 import { listAnswer, getPyqIndex, getQuizCategories, getQuizzes } from './api';
@@ -30,8 +31,7 @@ export function categoryAccent(accent?: string | null): AccentName {
 }
 
 /** A set entry the screen can draw: a record (a stray null or number in the list is skipped). */
-const isSet = (entry: unknown): entry is QuizSummary =>
-  entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+const isSet = (entry: unknown): entry is QuizSummary => isRecord(entry);
 
 /** Loads the entry and its sets together, then (for "pyq" only) the previous-year index. */
 export async function loadCategory(key: string): Promise<CategoryLoad> {

@@ -4,7 +4,7 @@
 // token-free; the questions belong to a user's record and are signed.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse } from '@/services/api';
-import { asRecord, optText, recordList, type Rec } from '@/services/normalize';
+import { asRecord, optText, recordList, text, type Rec } from '@/services/normalize';
 import { settleEach } from '@/services/settleEach';
 
 import { readPaperQuestion } from './records';
@@ -34,8 +34,6 @@ export type DailyTopicSection = { date?: string; day?: number | string; articles
 
 /** The month's answer with the days that hold articles, in the month's order. */
 export type DailyMonthTopics = DailyMonth & { sections: DailyTopicSection[] };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A query value written out whole, as one URI component. */
 const component = (value: unknown): string => encodeURIComponent(text(value));

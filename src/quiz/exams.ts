@@ -3,6 +3,7 @@
 // ("ssc-cgl"), a year by a number and a subject by a hyphenated key; every text shown to the
 // user is derived here. Pure functions only.
 
+import { text } from '@/services/normalize';
 import type { AccentName } from '@/ui/theme';
 
 /** Display labels of the exam codes the app knows. */
@@ -94,8 +95,6 @@ export const CLASS_YEAR_EXAMS: ReadonlySet<string> = new Set(['ncert']);
 
 /** An exam section: its group plus the caller's rows that belong to it. */
 export type ExamSection<Row> = ExamGroup & { data: Row[] };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** True when the exam's years are school classes. */
 export function isClassYearExam(code?: string | null): boolean {

@@ -1,6 +1,6 @@
 import { ApiError, apiGetActivity, apiRecordActivity } from './api';
 import { inAppPath } from './appPath';
-import { asRecord, optId, optNumber, optText } from './normalize';
+import { asRecord, isRecord, optId, optNumber, optText } from './normalize';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
 import { getToken } from './token';
@@ -370,10 +370,6 @@ export async function recordArticleRead(
     totalQuestions: 0,
     correct: 0,
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type ServiceList = { items: ActivityItem[]; stats: Record<string, unknown> | undefined };

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '@/config';
 
-import { asRecord, flag, optFilled, text } from './normalize';
+import { asRecord, flag, isRecord, optFilled, text } from './normalize';
 import { REQUEST_TIME_LIMIT_MS, timeLimit, type TimeLimit } from './timeLimit';
 import { getToken } from './token';
 import type {
@@ -280,10 +280,6 @@ async function readBody(answer: Pick<Response, 'text'>): Promise<string> {
   } finally {
     deadlines.get(answer)?.clear();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseOr(text: string, fallback: unknown): unknown {

@@ -1,11 +1,9 @@
 /** Text and date helpers for the loosely typed fields of the exam-update feeds. */
 
+import { isRecord } from './normalize';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /**
  * The list inside a feed answer: the answer itself when it is a list, else the first of its

@@ -1,10 +1,10 @@
 // The one request path of the content client: a token-free GET on the content base (or on the
 // job-alert base), answered through the shared error mapping, within a deadline.
 
-import { alertsBase, ApiError, apiFetch, apiUrl, gatewayMessage, handleApiResponse } from '@/services/api';
+import { alertsBase, apiFetch, apiUrl, handleApiResponse } from '@/services/api';
 import { seg } from '@/services/paths';
 import { formQuery } from '@/services/query';
-import { REQUEST_TIME_LIMIT_MS, timeLimit } from '@/services/timeLimit';
+import { REQUEST_TIME_LIMIT_MS } from '@/services/timeLimit';
 
 import { readItems, readOptions } from '../records';
 import type { ContentItem, FilterOption } from '../types';
@@ -32,20 +32,12 @@ export function contentQuery<O extends object>(keys: readonly (keyof O & string)
 }
 
 /**
- * GETs one address and gives the parsed body. Failures are those of the shared mapping; a
- * request still unanswered after `ms` counts as a lost connection, so a dead hotspot never
- * keeps a feed loading for ever.
+ * GETs one address and gives the parsed body. Failures are those of the shared mapping; the
+ * request's deadline (`ms`) covers the answer and its body, so a dead hotspot never keeps a
+ * feed loading for ever: past it the request fails as a lost connection.
  */
 export async function getContent(address: string, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
-  const limit = timeLimit(ms);
-  try {
-    return await handleApiResponse(await apiFetch(address, { signal: limit.signal }, ms));
-  } catch (failure) {
-    if (limit.expired()) throw new ApiError(gatewayMessage(), 'NETWORK_ERROR', 0, { cause: failure });
-    throw failure;
-  } finally {
-    limit.clear();
-  }
+  return handleApiResponse(await apiFetch(address, {}, ms));
 }
 
 /** The list, by-slug and tag-option calls of one feed at `address`. */
