@@ -24,11 +24,19 @@ function fastest<T>(fn: (input: T) => unknown, input: T, runs: number): number {
 /**
  * How much longer `fn` takes on an input `factor` times larger: near `factor` for linear work,
  * near its square for quadratic work. `make(n)` builds the input of size n.
+ *
+ * A busy machine (a collection, another process) only ever makes a timing slower, and a slowed
+ * large input reads as growth, so the lowest ratio of a few trials is kept: linear work shows
+ * its true ratio in at least one of them, while quadratic work stays far above it.
  */
-export function growth<T>(fn: (input: T) => unknown, make: (n: number) => T, n: number, factor = 8, runs = 5): number {
+export function growth<T>(fn: (input: T) => unknown, make: (n: number) => T, n: number, factor = 8, runs = 5, trials = 3): number {
   const small = make(n);
   const large = make(n * factor);
   fn(small);
   fn(large);
-  return fastest(fn, large, runs) / fastest(fn, small, runs);
+  let lowest = Infinity;
+  for (let trial = 0; trial < trials; trial += 1) {
+    lowest = Math.min(lowest, fastest(fn, large, runs) / fastest(fn, small, runs));
+  }
+  return lowest;
 }
