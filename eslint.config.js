@@ -24,6 +24,20 @@ const LAYERS = [
 
 const UNBUNDLED = "Not in the phone bundle (see metro.config.js): the app draws its own tab bar and headers, not the router's native tabs or stack toolbar.";
 
+// What src/ may not write, beside a console call with a secret.
+const srcSyntax = [
+  secretLog,
+  { selector: "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
+  { selector: "MemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
+];
+
+// The route types check every path the app opens (and the props of every component); a cast to
+// never switches the check off for that value. Tests may still cast a stub.
+const neverCast = {
+  selector: ':matches(TSAsExpression, TSTypeAssertion) > TSNeverKeyword.typeAnnotation',
+  message: "No cast to never: build a path with routeTo (services/appPath.ts) or type it as expo-router's Href.",
+};
+
 /** One zone per layer: its folders may not import a folder of a layer above it. */
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.map((folder) => `./src/${folder}`),
@@ -36,7 +50,8 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.bench/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    // tsconfig.web.json is no script: it only matches the preset's '*.web.*' (browser globals).
+    ignores: ['dist/*', 'dist-android/*', '.bench/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.web.json'],
   },
   {
     rules: {
@@ -62,13 +77,13 @@ module.exports = defineConfig([
           patterns: [{ group: ['expo-router/unstable-native-tabs', 'expo-symbols', '@expo/ui', '@expo/ui/*'], message: UNBUNDLED }],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        secretLog,
-        { selector: "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
-        { selector: "MemberExpression[object.name='Stack'][property.name='Toolbar']", message: UNBUNDLED },
-      ],
+      'no-restricted-syntax': ['error', ...srcSyntax],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*{testSupport,TestSupport,testMocks}.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...srcSyntax, neverCast] },
   },
   {
     files: ['server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-/** A question with a cancel and a destructive answer. */
-export type ConfirmRequest = { title: string; message: string; confirmLabel: string; onConfirm: () => void };
+import type { ConfirmRequest } from './confirmDialog.types';
 
 /** The system's alert dialog; there is nothing to place on the screen. */
 export function useConfirmDialog(): { ask: (request: ConfirmRequest) => void; dialog: ReactNode } {

@@ -2,9 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import { ConfirmModal } from '@/ui/ConfirmModal';
 
-import type { ConfirmRequest } from './confirmDialog';
-
-export type { ConfirmRequest } from './confirmDialog';
+import type { ConfirmRequest } from './confirmDialog.types';
 
 /** React Native's alert draws nothing in a browser; there the app's own dialog asks instead. */
 export function useConfirmDialog(): { ask: (request: ConfirmRequest) => void; dialog: ReactNode } {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { goBackOr } from '@/services/route';
 import { APP_MAX_WIDTH } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -23,7 +23,7 @@ export function CreateChallengeScreen() {
       >
         <ChallengeCreator
           onClose={() => goBackOr('/quiz')}
-          onCreated={(code) => router.replace(appPathOf('challenge', code) as never)}
+          onCreated={(code) => router.replace(routeTo('/challenge/[code]', { code }))}
         />
       </ScrollView>
     </ScreenFrame>

@@ -53,7 +53,7 @@ export function TabBar({ state, navigation }: Props) {
               accessibilityState={{ selected: active }}
               aria-selected={active}
               testID={`tabbar.${item.key}`}
-              onPress={() => router.navigate(item.route as never)}
+              onPress={() => router.navigate(item.route)}
               style={({ pressed }) => [styles.item, pressed && !active && styles.pressed]}
             >
               <AppIcon name={item.icon} size={22} dimmed={!active} />

@@ -49,10 +49,10 @@ export function TabsLayout() {
       screenLayout={screenWithScriptGuard}
       layout={({ state, navigation, children }) => (
         <View style={styles.fill}>
-          <SwipeableTabs state={state} navigation={navigation as never}>
+          <SwipeableTabs state={state} navigation={navigation}>
             {children}
           </SwipeableTabs>
-          <TabBar state={state} navigation={navigation as never} />
+          <TabBar state={state} navigation={navigation} />
         </View>
       )}
     >

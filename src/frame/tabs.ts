@@ -1,7 +1,8 @@
+import type { AppHref } from '@/services/appPath';
 import type { AppIconName } from '@/ui/AppIcon';
 
 /** One item of the tab bar. */
-export type TabItem = { key: string; icon: AppIconName; label: string; route: string };
+export type TabItem = { key: string; icon: AppIconName; label: string; route: AppHref };
 
 /** The five tabs, in order. */
 export const TAB_ITEMS: readonly TabItem[] = [

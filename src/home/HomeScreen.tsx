@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { bankPitch, bankRoute, bankSticker, distinctBanks } from '@/quiz/banks';
 import type { QuizCategory } from '@/quiz/types';
-import { pathSegment } from '@/services/appPath';
+import { pathSegment, type AppHref, type ItemListRoute } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { useLatest } from '@/services/useLatest';
@@ -29,18 +29,18 @@ import { dateMark, EXPLORE_ZONES, HOME_FEEDS, loadGeneral, loadPersonal, NEWS_SE
 import { PersonalPractice } from './PersonalPractice';
 
 /** Fixed paths of the app open with the navigator's navigate. */
-function open(path: string) {
-  router.navigate(path as never);
+function open(path: AppHref) {
+  router.navigate(path);
 }
 
 /** Where a feed entry opens: "{href}/{slug}", or the feed's list for an entry without a slug. */
-function itemPath(href: string, slug: string | undefined): string {
+function itemPath(href: ItemListRoute, slug: string | undefined): AppHref {
   return slug ? `${href}/${pathSegment(slug)}` : href;
 }
 
 /** A feed entry opens over Home. */
-function openItem(href: string, slug: string | undefined) {
-  router.push(itemPath(href, slug) as never);
+function openItem(href: ItemListRoute, slug: string | undefined) {
+  router.push(itemPath(href, slug));
 }
 
 /**
@@ -197,7 +197,7 @@ export type HomeSectionProps = {
   section: HomeFeed;
   items: readonly ContentItem[] | null | undefined;
   onViewAll: () => void;
-  onItemPress: (href: string, slug: string | undefined) => void;
+  onItemPress: (href: ItemListRoute, slug: string | undefined) => void;
   limit?: number;
 };
 
@@ -237,7 +237,7 @@ export function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 
 }
 
 /** The first four ready question banks; nothing when none is ready. */
-export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; onOpen: (path: string) => void }) {
+export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; onOpen: (path: AppHref) => void }) {
   const shown = distinctBanks(banks).slice(0, 4);
   if (shown.length === 0) return null;
   return (
@@ -279,7 +279,7 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
 }
 
 /** One Explore card. */
-export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: string) => void }) {
+export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: AppHref) => void }) {
   return (
     <PressableLink
       href={zone.href}

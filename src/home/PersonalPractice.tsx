@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { bankArt, bankRoute } from '@/quiz/banks';
 import type { QuizCategory } from '@/quiz/types';
+import type { AppHref } from '@/services/appPath';
 import type { User } from '@/services/auth';
 import { shownCount, shownPercent } from '@/services/figures';
 import { AnimatedIcon } from '@/ui/AnimatedIcon';
@@ -34,7 +35,7 @@ export type PersonalPracticeProps = {
   data: PersonalPracticeData | null | undefined;
   /** The quiz catalogue; none until it has loaded. */
   banks: readonly QuizCategory[] | null | undefined;
-  onOpen: (path: string) => void;
+  onOpen: (path: AppHref) => void;
 };
 
 const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -183,7 +184,7 @@ export function PracticeStat({ label, value }: { label: string; value: string })
   );
 }
 
-function RecentResult({ row, onOpen }: { row: RecentRow; onOpen: (path: string) => void }) {
+function RecentResult({ row, onOpen }: { row: RecentRow; onOpen: (path: AppHref) => void }) {
   const body = (
     <>
       <Ionicons name={row.icon} size={22} color={styles.icon.color} />

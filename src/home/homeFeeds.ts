@@ -5,6 +5,7 @@
 import { getMyChallenges, getQuizCategories } from '@/quiz/api';
 import type { QuizCategory } from '@/quiz/types';
 import { getProgress } from '@/services/activity';
+import type { AppHref, ItemListRoute } from '@/services/appPath';
 import { formatDate, shortOrg } from '@/services/text';
 import type { StickerName } from '@/ui/Sticker';
 import type { AccentName } from '@/ui/theme';
@@ -23,12 +24,12 @@ export type HomeFeed = {
   icon?: 'briefcase' | 'trophy';
   accent?: AccentName;
   /** The feed's list route. */
-  href: string;
+  href: ItemListRoute;
   toCard: (item: ContentItem) => CardFields;
 };
 
 /** One Explore card. */
-export type ExploreZone = { sticker: StickerName; title: string; meta: string; href: string };
+export type ExploreZone = { sticker: StickerName; title: string; meta: string; href: AppHref };
 
 /** The news section, above Explore. */
 export const NEWS_SECTION: HomeFeed = {

@@ -4,7 +4,7 @@
 import type { ChallengeSummary, QuizCategory } from '@/quiz/types';
 import { bankPitch, bankRoute, distinctBanks } from '@/quiz/banks';
 import { dayKey, type ActivityItem, type ProgressStats } from '@/services/activity';
-import { appPathOf } from '@/services/appPath';
+import { inAppPath, routeTo, type AppHref } from '@/services/appPath';
 import { shownCount, shownPercent } from '@/services/figures';
 import { percent } from '@/services/percent';
 import type { User } from '@/services/auth';
@@ -21,10 +21,10 @@ export type PersonalPracticeData = {
 };
 
 /** The bank the panel suggests opening next. */
-export type PracticeSuggestion = { key: string; label: string; title: string; meta: string; route: string };
+export type PracticeSuggestion = { key: string; label: string; title: string; meta: string; route: AppHref };
 
 /** A challenge the user has not finished. */
-export type LeftoverChallenge = { id: string; title: string; label: string; meta: string; route: string };
+export type LeftoverChallenge = { id: string; title: string; label: string; meta: string; route: AppHref };
 
 /** A list field as a list; anything else counts as empty. */
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -95,7 +95,7 @@ export function challengeTitle(summary: Pick<ChallengeSummary, 'quizTitles'>): s
 }
 
 /** A challenge's room; its code travels as one path segment. */
-const challengeRoute = (id: unknown) => appPathOf('challenge', typeof id === 'string' || typeof id === 'number' ? id : '');
+const challengeRoute = (id: unknown) => routeTo('/challenge/[code]', { code: typeof id === 'string' || typeof id === 'number' ? id : '' });
 
 /** The first two challenges the user has not finished, in the list's order. */
 export function leftoverChallenges(challenges: readonly ChallengeSummary[]): LeftoverChallenge[] {
@@ -155,7 +155,7 @@ export type RecentRow = {
   title: string;
   line: string;
   score: string;
-  route: string | null;
+  route: AppHref | null;
 };
 
 const KINDS: Record<string, { icon: RecentRow['icon']; kind: string }> = {
@@ -195,6 +195,6 @@ export function recentRows(activity: readonly ActivityItem[], challenges: readon
     if (colliding.has(rowKey(row)) && !Number.isNaN(time)) line += `, ${clockTime(time)}`;
     const total = shownCount(row.totalQuestions);
     const score = total > 0 ? `${shownCount(row.correct)}/${total}` : `${Math.round(shownPercent(row.percentage))}%`;
-    return { key: `${index}:${row.id}`, icon, title: String(row.title ?? ''), line, score, route: row.route || null };
+    return { key: `${index}:${row.id}`, icon, title: String(row.title ?? ''), line, score, route: inAppPath(row.route) };
   });
 }

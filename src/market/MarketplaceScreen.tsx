@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
+import type { AppHref } from '@/services/appPath';
 import { goBackOr } from '@/services/route';
 import { spokenLabel } from '@/services/text';
 import { Card } from '@/ui/Card';
@@ -12,7 +13,7 @@ import { themedStyles } from '@/ui/theme';
 
 import { BackButton } from './parts';
 
-const SHELVES: { sticker: StickerName; title: string; line: string; route: string; id: string }[] = [
+const SHELVES: { sticker: StickerName; title: string; line: string; route: AppHref; id: string }[] = [
   { sticker: 'marketOpen', title: 'Public test series', line: 'Published by the community', route: '/market/explore', id: 'explore' },
   { sticker: 'marketCart', title: 'My zone', line: 'Series you made', route: '/market/mine', id: 'mine' },
 ];
@@ -41,7 +42,7 @@ export function MarketplaceScreen() {
           {SHELVES.map((shelf) => (
             <Card
               key={shelf.id}
-              onPress={() => router.push(shelf.route as never)}
+              onPress={() => router.push(shelf.route)}
               accessibilityLabel={spokenLabel(shelf.title, shelf.line)}
               style={styles.shelf}
               testID={`market.shelf.${shelf.id}`}

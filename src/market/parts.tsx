@@ -50,7 +50,7 @@ function backToMarket() {
 
 function openSeries(slug: string) {
   // An object address, so a slug holding "%", "?" or "/" reaches the screen as it is.
-  router.push({ pathname: '/market/explore/[slug]', params: { slug } } as never);
+  router.push({ pathname: '/market/explore/[slug]', params: { slug } });
 }
 
 /** A list of series with its states; loading and failure show no back button and no hero. */

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { recordsOf } from '@/pyq/browse';
 import { getQuizBankExams } from '@/quiz/api';
 import { bankPitch, bankSticker } from '@/quiz/banks';
@@ -44,7 +44,7 @@ function examItems(answer: unknown): ExamItem[] {
       total: Number(entry.questions ?? 0),
       title: examTitle(exam),
       desc: [examBlurb(exam), count].filter((part) => part !== '').join(' · '),
-      onPress: () => router.push(appPathOf('practice', 'exam', exam) as never),
+      onPress: () => router.push(routeTo('/practice/exam/[exam]', { exam })),
       testID: `practice.exams.${exam}`,
     };
   });

@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import { matchesQuery, searchQuery, SEARCH_THRESHOLD } from '@/pyq/browse';
@@ -23,7 +24,7 @@ export type PracticeListProps<Item extends PracticeListItem> = {
   group?: (items: Item[]) => { key?: string; title: string; data: Item[] }[];
   noun?: string;
   emptyTitle?: string;
-  backTo?: string;
+  backTo?: Href;
 };
 
 /** A practice catalogue list with a hero, a title search and optional sections. */

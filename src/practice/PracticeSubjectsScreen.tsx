@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { grouped, recordsOf } from '@/pyq/browse';
 import { getQuizBankSubjectsAll } from '@/quiz/api';
 import { bankPitch, bankSticker } from '@/quiz/banks';
@@ -36,7 +36,7 @@ function subjectItems(answer: unknown): PracticeListItem[] {
       key: subject,
       title: entry.label || subjectTitle(subject),
       desc: `${grouped(entry.questions)} questions · ${grouped(entry.topics)} topics`,
-      onPress: () => router.push(appPathOf('practice', 'subject', subject) as never),
+      onPress: () => router.push(routeTo('/practice/subject/[subject]', { subject })),
       testID: `practice.subjects.${subject}`,
     };
   });

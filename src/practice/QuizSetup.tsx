@@ -80,7 +80,7 @@ export function QuizSetup({ title, subtitle, exam, fetcher, deps = NO_DEPS, pick
       ['count', String(shown)],
     ];
     if (exam) query.push(['exam', exam]);
-    router.push(`/practice/play?${new URLSearchParams(query).toString()}` as never);
+    router.push(`/practice/play?${new URLSearchParams(query).toString()}`);
   };
 
   const back = () => goBackOr(exam ? '/practice/exam' : '/practice/subject');

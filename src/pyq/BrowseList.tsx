@@ -4,6 +4,7 @@
 // every catalogue list reads the same.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -54,7 +55,7 @@ export type BrowseListProps = {
   title: string;
   subtitle?: string;
   /** Where back goes when there is no screen before this one. */
-  backTo: string;
+  backTo: Href;
   load: BrowseLoad;
   /** Skeleton cards while the list loads. */
   skeletons: number;

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { getPyqExams } from '@/quiz/api';
 import { bankPitch } from '@/quiz/banks';
 import { examBlurb, examTitle, groupExams } from '@/quiz/exams';
@@ -30,7 +30,7 @@ export function PyqExamsScreen() {
           total: entry.total,
           title: examTitle(exam),
           desc: examBlurb(exam) || 'Previous years, paper by paper.',
-          onPress: () => router.push(appPathOf('pyq', exam) as never),
+          onPress: () => router.push(routeTo('/pyq/[exam]', { exam })),
           testID: `pyq.exam.${exam}`,
         };
       })

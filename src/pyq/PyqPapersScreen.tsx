@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { getPyqPapers } from '@/quiz/api';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import type { PyqPaperEntry } from '@/quiz/types';
@@ -30,7 +30,7 @@ export function PyqPapersScreen() {
           action: 'Start',
           titleLines: 1,
           descLines: 1,
-          onPress: () => router.push(appPathOf('pyq', exam, year, paper) as never),
+          onPress: () => router.push(routeTo('/pyq/[exam]/[year]/[paper]', { exam, year, paper })),
           testID: `pyq.paper.${paper}`,
         };
       }),
@@ -41,7 +41,7 @@ export function PyqPapersScreen() {
     <BrowseList
       title={yearTitle(year, exam)}
       subtitle={examTitle(exam)}
-      backTo={appPathOf('pyq', exam)}
+      backTo={routeTo('/pyq/[exam]', { exam })}
       load={load}
       skeletons={4}
       items={items}

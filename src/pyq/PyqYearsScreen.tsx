@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { getPyqYears } from '@/quiz/api';
 import { examBlurb, examTitle, yearTitle } from '@/quiz/exams';
 import type { PyqYearEntry } from '@/quiz/types';
@@ -34,7 +34,7 @@ export function PyqYearsScreen() {
           action: 'Start',
           titleLines: 1,
           descLines: 1,
-          onPress: () => router.push(appPathOf('pyq', exam, year) as never),
+          onPress: () => router.push(routeTo('/pyq/[exam]/[year]', { exam, year })),
           testID: `pyq.year.${year}`,
         };
       }),

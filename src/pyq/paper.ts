@@ -4,7 +4,7 @@
 // ("/pyq/{exam}/{year}/{paper}") and practice sets built from the question bank
 // ("/practice/play?subjects=…&count=…&exam=…").
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo, type AppHref } from '@/services/appPath';
 import { examTitle, yearTitle } from '@/quiz/exams';
 import type { QuizSetRequest } from '@/quiz/types';
 import { firstParam } from '@/services/paths';
@@ -71,19 +71,19 @@ export function paperTitle(route: PaperRoute, loaded: number): string {
 }
 
 /** Where the player goes back to when there is no screen before it. */
-export function paperParent(route: PaperRoute): string {
-  if (!isPracticeRoute(route)) return appPathOf('pyq', route.exam, route.year);
-  return route.exam ? appPathOf('practice', 'exam', route.exam) : '/practice/subject';
+export function paperParent(route: PaperRoute): AppHref {
+  if (!isPracticeRoute(route)) return routeTo('/pyq/[exam]/[year]', { exam: route.exam, year: route.year });
+  return route.exam ? routeTo('/practice/exam/[exam]', { exam: route.exam }) : '/practice/subject';
 }
 
 /**
  * The key, route and filed title of a finished run. A practice set has no year and no paper,
  * so it is filed as "{exam}/0/" under "/pyq/{exam}/0/".
  */
-export function paperRecordKey(route: PaperRoute): { refSlug: string; route: string } {
+export function paperRecordKey(route: PaperRoute): { refSlug: string; route: AppHref } {
   const year = isPracticeRoute(route) ? '0' : route.year;
   const paper = isPracticeRoute(route) ? '' : route.paper;
   const refSlug = [route.exam, year, paper].join('/');
-  return { refSlug, route: appPathOf('pyq', route.exam, year, paper) };
+  return { refSlug, route: routeTo('/pyq/[exam]/[year]/[paper]', { exam: route.exam, year, paper }) };
 }
 

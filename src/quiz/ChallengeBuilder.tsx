@@ -9,7 +9,7 @@ import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewSt
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/services/api';
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { useAuth } from '@/services/auth';
 import { useLatest } from '@/services/useLatest';
 import { useSingleFlight } from '@/services/useSingleFlight';
@@ -92,7 +92,7 @@ export function useChallengeBuilder(): ChallengeBuilder {
         rounds.drop();
         setActive(false);
         setPicks([]);
-        router.push(appPathOf('challenge', code) as never);
+        router.push(routeTo('/challenge/[code]', { code }));
       } catch (failure) {
         if (current()) setError(failureMessage(failure));
       }

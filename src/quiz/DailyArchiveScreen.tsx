@@ -86,7 +86,7 @@ function YearSection({ entry }: { entry: DailyArchiveYear }) {
 function MonthRow({ year, month }: { year: string; month: DailyArchiveMonth }) {
   const number = text(month.month);
   const open = () =>
-    router.push({ pathname: '/quiz/daily/[year]/[month]', params: { year, month: number } } as never);
+    router.push({ pathname: '/quiz/daily/[year]/[month]', params: { year, month: number } });
   return (
     <Card onPress={open} accessibilityLabel={`${text(month.name)} ${year}`} testID={`daily.archive.month.${year}.${number}`}>
       <View style={styles.row}>

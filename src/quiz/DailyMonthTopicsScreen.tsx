@@ -33,10 +33,7 @@ export function DailyMonthTopicsScreen() {
   const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [year, month]);
   const pad = useScreenPad();
   const sections = useMemo(() => listSections(data, year, month), [data, year, month]);
-  const back = useCallback(
-    () => goBackOr('/quiz/daily' as never),
-    [],
-  );
+  const back = useCallback(() => goBackOr('/quiz/daily'), []);
   const name = (typeof data?.name === 'string' && data.name) || monthTitle(month);
 
   let body;
@@ -91,7 +88,7 @@ function openPaper(row: TopicRow) {
   router.push({
     pathname: '/quiz/daily/[year]/[month]/[slug]',
     params: { year: row.year, month: row.month, slug: text(row.slug), day: row.day },
-  } as never);
+  });
 }
 
 function TopicCard({ row }: { row: TopicRow }) {

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { isRecord } from '@/services/normalize';
 import { firstParam } from '@/services/paths';
@@ -60,7 +60,7 @@ export function DailyPaperScreen() {
       type: 'daily' as const,
       title: `Daily Quiz · ${title}`,
       refSlug: slug,
-      route: `${appPathOf('quiz', 'daily', year, month, slug)}?${new URLSearchParams({ day: String(day ?? '') }).toString()}`,
+      route: `${routeTo('/quiz/daily/[year]/[month]/[slug]', { year, month, slug })}?${new URLSearchParams({ day: String(day ?? '') }).toString()}`,
       correct: grade.correct,
       totalQuestions: grade.total,
       attempted: grade.answered,
@@ -158,7 +158,7 @@ type ResultHeadProps = { run: QuizRun<PaperQuestion>; title: string; slug: strin
 /** The score, the retake and the way to the article the questions come from. */
 function ResultHead({ run, title, slug }: ResultHeadProps) {
   // Pushed over the player, so back from the article returns to this result.
-  const readArticle = () => router.push(appPathOf('news', slug) as never);
+  const readArticle = () => router.push(routeTo('/news/[slug]', { slug }));
   return (
     <>
       <Sticker name="quizzes" size={88} />

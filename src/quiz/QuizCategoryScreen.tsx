@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { firstParam } from '@/services/paths';
 import { goBackOr } from '@/services/route';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
@@ -51,7 +51,7 @@ export function QuizCategoryScreen() {
   const back = () => goBackOr('/quiz');
   // Each press opens the player; the challenge builder takes this press over to pick sets.
   const openSet = (set: QuizSummary) =>
-    builder.active ? builder.flip(set.slug) : router.push(appPathOf('quiz', key, set.slug) as never);
+    builder.active ? builder.flip(set.slug) : router.push(routeTo('/quiz/[category]/[slug]', { category: key, slug: set.slug ?? '' }));
   // Built afresh with the builder's state, so the cards in view follow each pick.
   const renderLine: PagedListRenderItem<CategoryLine> = ({ item: line }) =>
     line.kind === 'group' ? (

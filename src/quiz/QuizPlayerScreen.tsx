@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { Button } from '@/ui/Button';
@@ -64,7 +64,7 @@ export function QuizPlayerScreen() {
       type: 'quiz' as const,
       title,
       refSlug: slug,
-      route: appPathOf('quiz', category, slug),
+      route: routeTo('/quiz/[category]/[slug]', { category, slug }),
       correct: grade.correct,
       totalQuestions: grade.total,
       attempted: grade.answered,
@@ -72,7 +72,7 @@ export function QuizPlayerScreen() {
     }),
     [title, slug, category],
   );
-  const run = useQuizRun({ questions, rules: quizRules, userKey: key, entry, fallbackRoute: appPathOf('quiz', category) });
+  const run = useQuizRun({ questions, rules: quizRules, userKey: key, entry, fallbackRoute: routeTo('/quiz/[category]', { category }) });
 
   // A pick redraws only what it changes: the bar and the dialog keep their elements between answers.
   const { back, quitOpen, keepPlaying, quitAndSubmit } = run;

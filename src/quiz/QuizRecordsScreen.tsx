@@ -159,7 +159,7 @@ function RecordRow({ entry }: { entry: ServerActivityItem }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      onPress={() => router.push(route as never)}
+      onPress={() => router.push(route)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >

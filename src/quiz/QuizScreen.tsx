@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo } from '@/services/appPath';
 import { isRecord } from '@/services/normalize';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
@@ -111,7 +111,7 @@ function JoinCard({ typed, onType }: JoinProps) {
     if (!code) return;
     lightImpact();
     onType('');
-    router.push(appPathOf('challenge', code) as never);
+    router.push(routeTo('/challenge/[code]', { code }));
   }, [typed, onType]);
   return (
     <Card style={styles.join}>
@@ -180,7 +180,7 @@ function CategoryRow({ category }: { category: QuizCategory }) {
   }
   return (
     <Card
-      onPress={() => router.push(bankRoute(key) as never)}
+      onPress={() => router.push(bankRoute(key))}
       accessibilityLabel={category.title}
       testID={`quiz.tab.row.${key}`}
     >

@@ -2,11 +2,11 @@
 // art that presents it, and which pool of questions it draws from. Any other key is a
 // category of quiz sets. Pure functions only.
 
-import { appPathOf } from '@/services/appPath';
+import { routeTo, type AppHref } from '@/services/appPath';
 import type { QuizCategory } from './types';
 
 type BankRow = {
-  route: string;
+  route: AppHref;
   art: string;
   sticker: string;
   pitch: string;
@@ -50,8 +50,8 @@ function bank(key?: string | null): BankRow | null {
 }
 
 /** The route a catalogue entry opens: a bank's own screen, else "/quiz/{key}" (the key one encoded segment). */
-export function bankRoute(key?: string | null): string {
-  return bank(key)?.route ?? appPathOf('quiz', key);
+export function bankRoute(key?: string | null): AppHref {
+  return bank(key)?.route ?? routeTo('/quiz/[category]', { category: key ?? '' });
 }
 
 /** The `AppIcon` name of a catalogue entry. */

@@ -1,7 +1,7 @@
 // The rules of the quiz record: which service entries it shows, how it sums them up, and how
 // each row is labelled and opened.
 
-import { inAppPath } from '@/services/appPath';
+import { inAppPath, type AppHref } from '@/services/appPath';
 import { shownCount, shownPercent } from '@/services/figures';
 import type { ServerActivityItem } from '@/services/types';
 
@@ -72,6 +72,6 @@ export function recordDate(createdAt: unknown): string {
  * hands anything with a scheme or a leading "//" to the system to open outside the app, so
  * only an in-app path is followed.
  */
-export function openableRoute(route: unknown): string | null {
+export function openableRoute(route: unknown): AppHref | null {
   return inAppPath(route);
 }

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { signIn, signUp } from '@/services/auth';
-import { inAppPath } from '@/services/appPath';
+import { inAppPath, type AppHref } from '@/services/appPath';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -49,7 +49,7 @@ const COPY = {
 type Mode = keyof typeof COPY;
 
 /** Where to go after success: `next` when it is a single in-app path (`inAppPath`), else none. */
-export function signInTarget(next: string | string[] | undefined): string | null {
+export function signInTarget(next: string | string[] | undefined): AppHref | null {
   return inAppPath(next);
 }
 
@@ -86,7 +86,7 @@ export function AuthScreen() {
       try {
         if (mode === 'signup') await signUp({ name, email, password });
         else await signIn({ email, password });
-        if (target) router.replace(target as Href);
+        if (target) router.replace(target);
         else goBackOr('/profile');
       } catch (err) {
         const message = err instanceof Error ? err.message : '';

@@ -1,5 +1,5 @@
 import { ApiError, apiGetActivity, apiRecordActivity } from './api';
-import { inAppPath } from './appPath';
+import { inAppPath, type AppHref } from './appPath';
 import { asRecord, isRecord, optId, optNumber, optText } from './normalize';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
@@ -58,7 +58,7 @@ function count(value: unknown): number {
 }
 
 /** A stored route as the app reopens it; none when empty or not an in-app path. */
-function rewriteRoute(route: unknown): string | null {
+function rewriteRoute(route: unknown): AppHref | null {
   const path = inAppPath(route);
   if (path === null) return null;
   // Older builds filed mock tests under "/test/…"; the screen now lives at "/tests/…".

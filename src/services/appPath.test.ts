@@ -1,4 +1,6 @@
-import { appPathOf, inAppPath } from './appPath';
+import type { Href } from 'expo-router';
+
+import { appPathOf, inAppPath, routeTo } from './appPath';
 
 describe('inAppPath', () => {
   it.each([
@@ -41,5 +43,28 @@ describe('appPathOf', () => {
     expect(appPathOf(...parts)).toBe(out);
     // What it builds from a real slug is always an in-app path.
     if (!out.endsWith('/') && !out.includes('%2E')) expect(inAppPath(out)).toBe(out);
+  });
+});
+
+describe('routeTo', () => {
+  it.each([
+    { name: 'every segment filled', href: routeTo('/pyq/[exam]/[year]/[paper]', { exam: 'upsc', year: 2024, paper: 'gs-1' }), out: '/pyq/upsc/2024/gs-1' },
+    { name: 'a slug with a slash, a query and a fragment', href: routeTo('/quiz/[category]/[slug]', { category: 'gk', slug: 'a/b?c=1#d' }), out: '/quiz/gk/a%2Fb%3Fc%3D1%23d' },
+    { name: 'a path with none', href: routeTo('/practice/play', {}), out: '/practice/play' },
+  ])('$name', ({ href, out }) => {
+    expect(href).toBe(out);
+  });
+
+  // Checked by tsc, not by jest: each line below must fail the type check. Should the route
+  // types be missing (`npm run typecheck` writes them), `Href` takes any text and tsc fails here
+  // on the unused directives instead of letting wrong paths through everywhere.
+  it('is held to the routes by the type check', () => {
+    // @ts-expect-error no screen has this pattern
+    routeTo('/pyq/[exam]/[papers]', { exam: 'upsc', papers: 'gs-1' });
+    // @ts-expect-error a segment left out
+    routeTo('/pyq/[exam]/[year]', { exam: 'upsc' });
+    // @ts-expect-error no screen has this path
+    const wrong: Href = '/no-such-screen';
+    expect(wrong).toBe('/no-such-screen');
   });
 });

@@ -1,13 +1,13 @@
 // Back on a screen opened at a shared link: with nothing behind it, its parent takes its place,
 // so back walks up the parents and ends, never returning to the screen it left.
 import { fireEvent } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { goBackOr } from './route';
 
-const Back = ({ to, name }: { to: string; name: string }) => (
+const Back = ({ to, name }: { to: Href; name: string }) => (
   <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBackOr(to)}>
     <Text>{name}</Text>
   </Pressable>

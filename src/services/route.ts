@@ -7,7 +7,7 @@ import { router, type Href } from 'expo-router';
  * would put it behind the parent, so that back from there would return to it, for ever.
  * Replacing it lets back walk up the parents to the tabs and stop.
  */
-export function goBackOr(fallback: Href | string): void {
+export function goBackOr(fallback: Href): void {
   if (router.canGoBack()) router.back();
-  else router.replace(fallback as Href);
+  else router.replace(fallback);
 }

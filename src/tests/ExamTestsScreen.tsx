@@ -72,7 +72,7 @@ export function ExamTestsScreen() {
 }
 
 function openTest(slug: string) {
-  router.push({ pathname: '/tests/[slug]', params: { slug } } as never);
+  router.push({ pathname: '/tests/[slug]', params: { slug } });
 }
 
 function TestRow({ item }: { item: TestItem }) {

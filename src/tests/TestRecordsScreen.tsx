@@ -113,7 +113,7 @@ function Tile({ value, label, tint }: { value: string; label: string; tint: stri
 }
 
 function openReview(id: string) {
-  router.push({ pathname: '/tests/review/[id]', params: { id } } as never);
+  router.push({ pathname: '/tests/review/[id]', params: { id } });
 }
 
 function AttemptRow({ attempt }: { attempt: TestAttempt }) {

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject }
 import { ScrollView, Text, View } from 'react-native';
 
 import { firstParam } from '@/services/paths';
+import type { AppHref } from '@/services/appPath';
 import { recordPracticeActivity, recordQuestionAttempt } from '@/services/activity';
 import { ApiError } from '@/services/api';
 import { useAuth, userKey } from '@/services/auth';
@@ -64,7 +65,7 @@ const HOME = 'home';
  * Where "Leave test" goes: the held navigation, or back when none was held; `over` names the
  * screen opened over this one when leaving removes nothing (no screen below).
  */
-type Leave = { action: HeldAction | null; over?: string };
+type Leave = { action: HeldAction | null; over?: AppHref };
 
 /** A selection tick; its failure is ignored. */
 export const haptic = selectionTick;
@@ -251,7 +252,7 @@ export function TestSeriesDetailScreen() {
     if (!leave) return;
     const { action, over } = leave;
     return whenWebGuardLifted(() => {
-      if (over) router.navigate(over as never);
+      if (over) router.navigate(over);
       else if (action && action !== HOME) navigation.dispatch(action);
       else router.back();
     });
@@ -270,7 +271,7 @@ export function TestSeriesDetailScreen() {
   }, [hasQuestions, play]);
 
   const review = useCallback((id: string) => {
-    router.push({ pathname: '/tests/review/[id]', params: { id } } as never);
+    router.push({ pathname: '/tests/review/[id]', params: { id } });
   }, []);
 
   // In the content column, as every other screen's header: the back chip keeps the gutter.

@@ -54,7 +54,7 @@ export function TestSeriesListScreen() {
 
 function openExam(exam: string) {
   // An object address, so a code holding "%", "?" or "/" reaches the list as it is.
-  router.push({ pathname: '/tests/exam/[exam]', params: { exam } } as never);
+  router.push({ pathname: '/tests/exam/[exam]', params: { exam } });
 }
 
 function ExamRow({ item }: { item: ExamItem }) {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { AppHref } from '@/services/appPath';
 import { selectionTick } from '@/ui/haptics';
 import { PressableLink } from '@/ui/PressableLink';
 import { brutalShadow, themedStyles, type ThemeTokens } from '@/ui/theme';
@@ -15,7 +16,7 @@ export type CardProps = {
   /** Spoken name of a pressable card; screen readers otherwise read its texts. */
   accessibilityLabel?: string;
   /** The app path that `onPress` opens, when it opens one: on the web the card is a link to it. */
-  href?: string;
+  href?: AppHref;
 };
 
 /**

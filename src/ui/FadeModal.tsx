@@ -1,13 +1,6 @@
-import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-/** Inputs of `FadeModal`. */
-export type FadeModalProps = {
-  visible: boolean;
-  /** The system back action (Escape on the web). */
-  onRequestClose: () => void;
-  children: ReactNode;
-};
+import type { FadeModalProps } from './FadeModal.types';
 
 /** A see-through layer over the screen, for a dialog or a sheet, that fades in and out. */
 export function FadeModal({ visible, onRequestClose, children }: FadeModalProps) {

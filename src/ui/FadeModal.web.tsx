@@ -1,8 +1,6 @@
 import { Modal } from 'react-native';
 
-import type { FadeModalProps } from './FadeModal';
-
-export type { FadeModalProps } from './FadeModal';
+import type { FadeModalProps } from './FadeModal.types';
 
 /**
  * A see-through layer over the page that fades in and closes at once. react-native-web keeps a

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './Picture.types';
 
 /**
  * In the browser the platform's own image element does all this picture needs (GIFs play on

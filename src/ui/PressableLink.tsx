@@ -1,7 +1,6 @@
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable } from 'react-native';
 
-/** Inputs of `PressableLink`: a pressable's, and the app path its `onPress` opens. */
-export type PressableLinkProps = PressableProps & { href: string };
+import type { PressableLinkProps } from './PressableLink.types';
 
 /**
  * A pressable that opens an app path through its own `onPress`. On the phone it is just the

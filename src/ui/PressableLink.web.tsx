@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType, type KeyboardEvent, type MouseEvent } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-import type { PressableLinkProps } from './PressableLink';
+import type { PressableLinkProps } from './PressableLink.types';
 
 type WebPressableProps = PressableProps & {
   href: string;

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { TabBar } from '@/frame/TabBar';
+import type { AppHref, ItemListRoute } from '@/services/appPath';
 import { seg } from '@/services/paths';
 import { goBackOr } from '@/services/route';
 import { selectionTick } from '@/ui/haptics';
@@ -162,7 +163,7 @@ export function ContentListScreen({
 }
 
 /** The route of an item, or null for one whose slug cannot stand as a path segment (none, "", "." or ".."). */
-export function itemHref(hrefPrefix: string, slug: string | undefined): string | null {
+export function itemHref(hrefPrefix: ItemListRoute, slug: string | undefined): AppHref | null {
   try {
     return `${hrefPrefix}/${seg(slug)}`;
   } catch {
@@ -170,7 +171,7 @@ export function itemHref(hrefPrefix: string, slug: string | undefined): string |
   }
 }
 
-type FeedRowProps = { item: ContentItem; hrefPrefix: string; toCard: ContentSection['toCard'] };
+type FeedRowProps = { item: ContentItem; hrefPrefix: ItemListRoute; toCard: ContentSection['toCard'] };
 
 function FeedRow({ item, hrefPrefix, toCard }: FeedRowProps) {
   const href = itemHref(hrefPrefix, item.slug);
@@ -183,7 +184,7 @@ function FeedRow({ item, hrefPrefix, toCard }: FeedRowProps) {
       primaryValue={fields.primaryValue}
       secondaryValue={fields.secondaryValue}
       // An entry without a usable slug has no screen to open.
-      onPress={href ? () => router.push(href as never) : undefined}
+      onPress={href ? () => router.push(href) : undefined}
       testID={`feed.card.${item.slug ?? item.id ?? ''}`}
     />
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import type { AppHref } from '@/services/appPath';
 import { Card } from '@/ui/Card';
 import { OneLineText } from '@/ui/OneLineText';
 import { themedStyles } from '@/ui/theme';
@@ -13,7 +14,7 @@ export type FeedCardProps = CardFields & {
   title?: string;
   onPress?: () => void;
   /** The app path that `onPress` opens: on the web the card is a link to it. */
-  href?: string;
+  href?: AppHref;
   testID?: string;
 };
 

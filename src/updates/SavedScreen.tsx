@@ -217,7 +217,7 @@ function SavedRow({ line, onRemove }: { line: Extract<SavedLine, { kind: 'item' 
         accessibilityRole="button"
         accessibilityLabel={shown}
         disabled={!href}
-        onPress={() => href && router.push(href as never)}
+        onPress={() => href && router.push(href)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={[styles.dot, { backgroundColor: accentColor(group.accent) }]} />

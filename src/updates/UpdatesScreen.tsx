@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
+import type { AppHref } from '@/services/appPath';
 import { goBackOr } from '@/services/route';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { Card } from '@/ui/Card';
@@ -12,7 +13,7 @@ import { Sticker } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
 
 /** One row of the hub: a feed and the line that says what it holds. */
-export type UpdatesRow = { key: string; icon: AppIconName; title: string; line: string; route: string };
+export type UpdatesRow = { key: string; icon: AppIconName; title: string; line: string; route: AppHref };
 
 /** The six feeds, in the order the hub lists them. */
 export const UPDATES_ROWS: readonly UpdatesRow[] = [
@@ -54,7 +55,7 @@ export function UpdatesScreen() {
         </Card>
         <View style={styles.rows}>
           {UPDATES_ROWS.map((row) => (
-            <Card key={row.key} onPress={() => router.push(row.route as never)} style={styles.row} testID={`updates.row.${row.key}`}>
+            <Card key={row.key} onPress={() => router.push(row.route)} style={styles.row} testID={`updates.row.${row.key}`}>
               <AppIcon name={row.icon} size={46} />
               <View style={styles.rowTexts}>
                 <Text style={styles.rowTitle}>{row.title}</Text>

@@ -2,7 +2,10 @@
 // bookmarked item, and the table that groups them for display (the saved screen and the
 // dashboard). Bookmarks live only on the service; nothing here is kept on the device.
 
+import type { Href } from 'expo-router';
+
 import { getSavedItems } from '@/services/api';
+import type { ItemListRoute } from '@/services/appPath';
 import { optId, optText, recordList } from '@/services/normalize';
 import type { AccentName } from '@/ui/theme';
 
@@ -27,7 +30,7 @@ export type SavedSection = {
   /** Ionicons name. */
   icon: 'briefcase' | 'card' | 'key' | 'trophy' | 'newspaper' | 'notifications';
   accent: AccentName;
-  prefix: string;
+  prefix: ItemListRoute;
 };
 
 /** A section with the bookmarks of its kind, in the order the service gave them. */
@@ -115,7 +118,7 @@ export function isSaved(items: readonly SavedItem[], type: string, slug: string)
  * Where a bookmark opens, as a route and its slug (so a slug holding "?", "#" or "/" reaches
  * the screen whole), or null when it has no slug or its kind is unknown.
  */
-export function savedHref(item: Pick<SavedItem, 'type' | 'slug'>): { pathname: string; params: { slug: string } } | null {
+export function savedHref(item: Pick<SavedItem, 'type' | 'slug'>): Href | null {
   const section = SAVED_SECTIONS.find((s) => s.type === item.type);
   if (!section || !item.slug) return null;
   return { pathname: `${section.prefix}/[slug]`, params: { slug: item.slug } };

@@ -1,5 +1,7 @@
 // The feed definitions that turn the one list screen into the list of each feed.
 
+import type { ItemListRoute } from '@/services/appPath';
+
 import {
   getAlertFilterTags,
   getAllAdmitCards,
@@ -30,7 +32,7 @@ export type ContentSection = {
   /** Key of the feed's accent in the theme's `Accents` table. */
   sectionKey: string;
   /** An item opens at `hrefPrefix` + "/" + its slug. */
-  hrefPrefix: string;
+  hrefPrefix: ItemListRoute;
   fetchPage: (offset: number, limit: number, filters: ListFilters) => Promise<ContentItem[]>;
   fetchTagOptions: () => Promise<FilterOption[]>;
   /** Only the news list has a date filter. */

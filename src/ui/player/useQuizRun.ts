@@ -3,6 +3,7 @@
 // carries the back action. Every player that runs a question list uses it; each passes its
 // questions, its grading rules and the entry it files at a finish.
 
+import type { Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { recordPracticeActivity, recordQuestionAttempt, type ActivityInput } from '@/services/activity';
@@ -40,7 +41,7 @@ export type QuizRunOptions<Q> = {
   /** The entry filed at each finish, from the grade at that moment; none files nothing. */
   entry: (grade: RunGrade, run: RunState) => RunEntry | null;
   /** Where the back action goes when there is no screen to go back to. */
-  fallbackRoute: string;
+  fallbackRoute: Href;
 };
 
 /** What `useQuizRun` gives a player screen. */
