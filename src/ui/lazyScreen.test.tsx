@@ -28,4 +28,17 @@ describe('lazyScreens', () => {
     render(<LazyHistory />);
     expect(await screen.findByText('History')).toBeTruthy();
   });
+
+  it('draws a screen that names a piece loaded beside its module only once both are in', async () => {
+    let arrive: () => void = () => undefined;
+    const beside = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const LazyHistory = lazyScreens(() => Promise.resolve({ Chat, History }))('History', beside);
+
+    render(<LazyHistory />);
+    await act(async () => {});
+    expect(beside).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('History')).toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText('History')).toBeTruthy();
+  });
 });

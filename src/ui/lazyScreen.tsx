@@ -34,8 +34,11 @@ function Waiting() {
 /**
  * The screens of one module, each loaded on first use. On the web every module that two
  * lazily loaded routes share joins the first download, so a subsystem's routes reach their
- * screens through one module loaded with the first of them: what they share loads then.
+ * screens through one module loaded with the first of them: what they share loads then. A
+ * screen that needs a piece loaded apart (the long list) names its loader: both load together.
  */
-export function lazyScreens<M extends Record<keyof M, Screen>>(load: () => Promise<M>): (name: keyof M) => Screen {
-  return (name) => lazyScreen(() => load().then((screens) => screens[name]));
+export function lazyScreens<M extends Record<keyof M, Screen>>(
+  load: () => Promise<M>,
+): (name: keyof M, alongside?: () => Promise<void>) => Screen {
+  return (name, alongside) => lazyScreen(() => Promise.all([load(), alongside?.()]).then(([screens]) => screens[name]));
 }
