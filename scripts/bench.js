@@ -24,7 +24,8 @@
 //  9. in headless Chromium (as 2): how many of 20 taps on the tab bar and Home's first card,
 //     made while Home's page is shown in the first 2 s, are lost (open nothing);
 // 10. in headless Chromium (as 2): when Home answers taps beside when a bare expo-router export
-//     of the same packages does, measured in turn in the same run, and their ratio;
+//     of the same packages does, measured in turn in the same run, and their ratio, split into
+//     when the page's scripts had arrived and the time from then until it answered;
 // 11. in headless Chromium (412x915, 4x CPU throttling): the Dashboard tab opened from Home by a
 //     signed-in candidate, the first time and again, until it is drawn.
 //
@@ -209,6 +210,10 @@ async function measureLoad(browser, url, { drawn, filled = [] }) {
         attributes: true,
         attributeFilter: ['aria-busy', 'style'],
       });
+      // The scripts the page itself names (not those loaded on first use later).
+      document.addEventListener('DOMContentLoaded', () => {
+        window.__named = [...document.querySelectorAll('script[src]')].map((script) => script.src);
+      });
       if (filled.length) watch(() => filled.every((id) => document.querySelector(`[data-testid="${id}"]`)), '__filledAt');
       else window.__filledAt = NaN;
     },
@@ -223,6 +228,9 @@ async function measureLoad(browser, url, { drawn, filled = [] }) {
     drawn: window.__drawnAt,
     live: window.__liveAt,
     filled: window.__filledAt,
+    // When the last of the scripts the page names had arrived: what is left until it answers is
+    // the scripts' run and the take-over.
+    scriptsIn: Math.max(...performance.getEntriesByType('resource').filter((e) => window.__named.includes(e.name)).map((e) => e.responseEnd)),
   }));
   await context.close();
   return figures;
@@ -740,6 +748,12 @@ async function bareFigures() {
   console.log(`\n== Home beside a bare expo-router export (412x915, slow 4G, 4x CPU, brotli), median of ${RUNS}, in turn`);
   console.log(`scripts before the page answers: Home ${kib(load(DIST))}, bare ${kib(load(bareDist))} brotli`);
   console.log(`answering taps: Home ${appLive.toFixed(0)} ms, bare ${bareLive.toFixed(0)} ms`);
+  const scriptsIn = (runs) => median(runs.map((r) => r.scriptsIn));
+  const after = (runs) => median(runs.map((r) => r.live - r.scriptsIn));
+  console.log(
+    `  the scripts in at: Home ${scriptsIn(app).toFixed(0)} ms, bare ${scriptsIn(bare).toFixed(0)} ms; ` +
+      `from then until answering: Home ${after(app).toFixed(0)} ms, bare ${after(bare).toFixed(0)} ms`,
+  );
   console.log(`  runs: Home ${runsText(app.map((r) => r.live))}; bare ${runsText(bare.map((r) => r.live))}`);
   console.log(`ratio: ${(appLive / bareLive).toFixed(2)}x the bare export (goal ≤ 1.10x)`);
 }
