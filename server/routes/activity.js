@@ -12,6 +12,13 @@ function logOf(store, userId) {
   return logs.get(userId);
 }
 
+/** The entries filed for a user under each idempotency key the app sent. */
+function filedKeys(store, userId) {
+  const keys = store.area('activity:keys');
+  if (!keys.has(userId)) keys.set(userId, new Map());
+  return keys.get(userId);
+}
+
 const wholePercent = (part, whole) => (whole > 0 ? Math.round((part * 100) / whole) : 0);
 
 /** Files one entry for a user; other stand-in routes (challenges) use it too. */
@@ -89,7 +96,13 @@ function register(app) {
     if (refusal) return refusal;
     const problem = problemWith(ctx.body);
     if (problem) return [400, { error: problem, code: 'BAD_REQUEST' }];
-    return [201, { ok: true, item: addActivity(ctx.store, user.id, ctx.body) }];
+    // A run sent again under the key of one already filed (its answer was lost) is filed once.
+    const key = String(ctx.headers['idempotency-key'] || '');
+    const filed = filedKeys(ctx.store, user.id);
+    if (key && filed.has(key)) return [201, { ok: true, item: filed.get(key) }];
+    const item = addActivity(ctx.store, user.id, ctx.body);
+    if (key) filed.set(key, item);
+    return [201, { ok: true, item }];
   });
 }
 

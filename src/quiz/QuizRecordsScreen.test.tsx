@@ -2,7 +2,8 @@
 // reads, and only in-app routes can be opened from it.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
+import { unkeptKey } from '@/services/activity';
+import { appRoutes, deviceStores, signUpFresh, withStandIn } from '@/services/testSupport';
 
 import { QuizRecordsScreen } from './QuizRecordsScreen';
 import { recordDate } from './record';
@@ -59,6 +60,17 @@ describe('QuizRecordsScreen', () => {
     expect(screen.getByText('Quiz, PYQ, daily and challenge attempts')).toBeTruthy();
     expect(screen.getAllByText('Quizzes and papers')).toHaveLength(2); // the subtitle and the header card
     expect(screen.queryByTestId('quiz.record.summary')).toBeNull();
+    expect(screen.queryByTestId('quiz.record.unkept')).toBeNull();
+  });
+
+  it.each([
+    { name: 'one run', count: 1, line: '1 run played on this phone could not be kept on your record.' },
+    { name: 'several runs', count: 3, line: '3 runs played on this phone could not be kept on your record.' },
+  ])('says how many runs the phone could not keep: $name', async ({ count, line }) => {
+    const user = await signUpFresh();
+    deviceStores().kv.set(unkeptKey(user.id), JSON.stringify(count));
+    renderRouter(routes(), { initialUrl: '/records/quiz' });
+    expect(await screen.findByText(line)).toBeTruthy();
   });
 
   it('keeps the separators of an entry without a date and counts missing numbers as 0', async () => {

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-import { getActivityRecord } from '@/services/activity';
+import { getActivityRecord, unkeptRuns } from '@/services/activity';
 import { useAuth, userKey } from '@/services/auth';
 import { goBackOr } from '@/services/route';
 import type { ServerActivityItem } from '@/services/types';
@@ -29,6 +29,7 @@ import {
   recordEntries,
   recordScore,
   recordSummary,
+  unkeptLine,
   type RecordSummary,
 } from './record';
 
@@ -36,15 +37,17 @@ import {
 export function QuizRecordsScreen() {
   const { user } = useAuth();
   const key = userKey(user);
-  // Runs played while the service could not be reached are sent first and listed meanwhile.
-  const loader = useCallback(
-    () => (key ? getActivityRecord(key, RECORD_LIMIT, RECORD_KINDS) : Promise.resolve(undefined)),
-    [key],
-  );
+  // Runs played while the service could not be reached are sent first and listed meanwhile;
+  // those the phone had to give up on are counted after that round.
+  const loader = useCallback(async () => {
+    if (!key) return undefined;
+    const answer = await getActivityRecord(key, RECORD_LIMIT, RECORD_KINDS);
+    return { answer, unkept: await unkeptRuns(key) };
+  }, [key]);
   const { data, error, loading, refreshing, refetch, refresh } = useFetch(loader, [key]);
   useRefreshOnFocus(refresh);
   const pad = useScreenPad({ tabBar: false });
-  const entries = useMemo(() => recordEntries(data), [data]);
+  const entries = useMemo(() => recordEntries(data?.answer), [data]);
   const summary = useMemo(() => recordSummary(entries), [entries]);
 
   const back = () => goBackOr('/profile');
@@ -75,7 +78,7 @@ export function QuizRecordsScreen() {
         renderItem={renderRow}
         contentContainerStyle={[pad, styles.list]}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<Header summary={summary} />}
+        ListHeaderComponent={<Header summary={summary} unkept={data?.unkept ?? 0} />}
         ListEmptyComponent={<EmptyState title="No quizzes played yet" sticker="report" />}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AccentColors.amber} colors={[AccentColors.amber]} />
@@ -98,7 +101,7 @@ export function QuizRecordsScreen() {
   );
 }
 
-function Header({ summary }: { summary: RecordSummary | null }) {
+function Header({ summary, unkept }: { summary: RecordSummary | null; unkept: number }) {
   return (
     <View style={styles.header}>
       <Card style={styles.hero}>
@@ -114,6 +117,11 @@ function Header({ summary }: { summary: RecordSummary | null }) {
           <Tile figure={`${summary.best}%`} label="best" />
           <Tile figure={`${summary.avg}%`} label="average" />
         </View>
+      ) : null}
+      {unkept > 0 ? (
+        <Text style={styles.unkept} accessibilityLiveRegion="polite" testID="quiz.record.unkept">
+          {unkeptLine(unkept)}
+        </Text>
       ) : null}
     </View>
   );
@@ -181,6 +189,7 @@ const styles = themedStyles((t) => ({
   h2: { ...t.Type.h2 },
   muted: { ...t.Type.muted },
   caption: { ...t.Type.caption },
+  unkept: { ...t.Type.caption, color: t.Colors.danger },
   tiles: { flexDirection: 'row', gap: t.Spacing.sm },
   tile: { flex: 1, alignItems: 'center', padding: t.Spacing.md },
   figure: { ...t.Type.figure },

@@ -58,6 +58,11 @@ export function recordCounts(entry: ServerActivityItem): string {
   return `${shownCount(entryNumber(entry.correct))}/${shownCount(entryNumber(entry.totalQuestions))} correct`;
 }
 
+/** Said on the record when some runs could not be filed and the phone had to let them go. */
+export function unkeptLine(count: number): string {
+  return `${count} run${count === 1 ? '' : 's'} played on this phone could not be kept on your record.`;
+}
+
 const DAY_MONTH = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short' });
 
 /** The day and short month of an entry in the device's locale; empty for a missing or bad date. */

@@ -52,13 +52,23 @@ const quiz = (over: Partial<ActivityItem> = {}) => ({
 });
 
 /** The modules as a new start of the app against `base` sees them, until the next test. */
-function start(base: string): { activity: typeof activity; token: typeof token } {
+function start(base: string): { activity: typeof activity; token: typeof token; auth: typeof auth } {
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   return freshStart(() => ({
     activity: jest.requireActual<typeof activity>('./activity'),
     token: jest.requireActual<typeof token>('./token'),
+    auth: jest.requireActual<typeof auth>('./auth'),
   }));
 }
+
+/** Waits in real time until `done` holds (five seconds at most). */
+async function eventually(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(done()).toBe(true);
+}
+
+const titlesOf = (value: unknown) => ((value as { title: string }[] | undefined) ?? []).map((i) => i.title);
+const isActivityPost = (url: unknown, init?: RequestInit) => String(url).endsWith('/activity') && init?.method === 'POST';
 
 async function signedUpKey(): Promise<{ key: string; userId: string }> {
   const user = await auth.signUp({ name: 'Ravi', email: `ravi.${++serial}@example.test`, password: 'mains-2025' });
@@ -291,10 +301,88 @@ describe('posting runs to the service', () => {
     expect(standIn.store.area('activity').get(userId)).toHaveLength(1);
   });
 
+  it('sends a run whose answer was lost again under its own key, and the service files it once', async () => {
+    const { key, userId } = await signedUpKey();
+    const real = globalThis.fetch;
+    // The service files the run, but its answer is lost on the way back.
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (url, init) => {
+      await real(url, init);
+      throw new TypeError('fetch failed');
+    });
+    await activity.recordPracticeActivity(key, quiz({ title: 'Once' }));
+    expect(titlesOf(stored(activity.outboxKey(key)))).toEqual(['Once']);
+    await activity.getProgress(key);
+    const keys = spy.mock.calls.filter(([url, init]) => isActivityPost(url, init)).map(([, init]) => new Headers(init?.headers).get('idempotency-key'));
+    expect(keys).toEqual([expect.stringMatching(/^\d+-[a-z0-9]+$/), keys[0]]);
+    expect(titlesOf(standIn.store.area('activity').get(userId))).toEqual(['Once']);
+    expect(titlesOf(stored(activity.outboxKey(key)))).toEqual([]);
+  });
+
+  it('sends, reads and stores a round only while the session is the account of the outbox', async () => {
+    const a = await signedUpKey();
+    const real = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      if (isActivityPost(url, init)) throw new TypeError('fetch failed');
+      return real(url, init);
+    });
+    await activity.recordPracticeActivity(a.key, quiz({ title: 'A one' }));
+    await activity.recordPracticeActivity(a.key, quiz({ title: 'A two' }));
+
+    // The next round's first answer is slow; meanwhile A signs out and B signs in.
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    let filed = false;
+    spy.mockImplementation(async (url, init) => {
+      const reply = await real(url, init);
+      if (isActivityPost(url, init) && !filed) {
+        filed = true;
+        await slow;
+      }
+      return reply;
+    });
+    const round = activity.getProgress(a.key);
+    await eventually(() => filed);
+    await auth.signOut();
+    const b = await signedUpKey();
+    standIn.addActivity(b.userId, { kind: 'quiz', title: 'B run', correct: 1, totalQuestions: 2, attempted: 2 });
+    answer();
+    await round;
+
+    const onService = (userId: string) => titlesOf(standIn.store.area('activity').get(userId));
+    expect(onService(a.userId)).toEqual(['A one']);
+    expect(onService(b.userId)).toEqual(['B run']);
+    expect(titlesOf(stored(activity.storageKey(a.key)))).not.toContain('B run');
+    // A's next session sends it.
+    expect(titlesOf(stored(activity.outboxKey(a.key)))).toEqual(['A two']);
+  });
+
+  it('files a run played after an offline start under the stored session, and sends it once the account is read', async () => {
+    const phone = start(standIn.contentBase);
+    const user = await phone.auth.signUp({ name: 'Ravi', email: `ravi.${++serial}@example.test`, password: 'mains-2025' });
+    const key = auth.userKey(user)!;
+
+    // The next start meets no connection: the account can't be read, so the app reads as signed out.
+    const offline = start(DEAD_BASE);
+    await expect(offline.auth.getUser()).resolves.toBeNull();
+    await expect(offline.activity.recordPracticeActivity(null, quiz({ title: 'Offline' }))).resolves.toBe(true);
+    expect(titlesOf(stored(activity.storageKey(key)))).toEqual(['Offline']);
+    expect(titlesOf(stored(activity.outboxKey(key)))).toEqual(['Offline']);
+
+    const online = start(standIn.contentBase);
+    await expect(online.auth.getUser()).resolves.toMatchObject({ id: user.id });
+    await eventually(() => titlesOf(standIn.store.area('activity').get(String(user.id))).length === 1);
+    await eventually(() => titlesOf(stored(activity.outboxKey(key))).length === 0);
+  });
+
+  it('tells the player a run was not kept when it has no account to be filed under', async () => {
+    await expect(activity.recordPracticeActivity(null, quiz())).resolves.toBe(false);
+    expect(deviceStores().kvWrites).toEqual([]);
+  });
+
   it('ignores a service that cannot be reached', async () => {
     const offline = start(DEAD_BASE);
-    await offline.token.setToken('tok-a');
     const key = freshKey();
+    await offline.token.setToken('tok-a', key);
     await expect(offline.activity.recordPracticeActivity(key, quiz({ title: 'Offline' }))).resolves.toBe(true);
     expect((stored(offline.activity.storageKey(key)) as ActivityItem[])[0].title).toBe('Offline');
     expect((stored(offline.activity.outboxKey(key)) as ActivityItem[]).map((i) => i.title)).toEqual(['Offline']);
@@ -384,8 +472,9 @@ describe('reading progress', () => {
       stats: { accuracy: 99, streak: 42, rank: 7 },
     });
     const online = start(probe.base);
-    await online.token.setToken('tok-a');
-    const { items, stats } = await online.activity.getProgress(freshKey());
+    const key = freshKey();
+    await online.token.setToken('tok-a', key);
+    const { items, stats } = await online.activity.getProgress(key);
     expect(items).toEqual([expect.objectContaining({ id: 's1', type: 'challenge', route: null, timeTakenSeconds: null })]);
     expect(stats).toMatchObject({ accuracy: 99, streak: 1, rank: 7, attempts: 1, activeDays: [{ day: '2024-03-06', count: 1 }] });
   });
@@ -399,7 +488,7 @@ describe('reading progress', () => {
     const mods = start(base());
     const key = freshKey();
     await mods.activity.recordPracticeActivity(key, quiz({ title: 'On the device' }), { sync: false });
-    await mods.token.setToken('tok-a');
+    await mods.token.setToken('tok-a', key);
     const { items } = await mods.activity.getProgress(key);
     expect(items.map((i) => i.title)).toEqual(['On the device']);
   });
@@ -412,7 +501,7 @@ describe('reading progress', () => {
     const mods = start(probe.base);
     const key = freshKey();
     await mods.activity.recordPracticeActivity(key, quiz({ title: 'On the device' }), { sync: false });
-    await mods.token.setToken('tok-a');
+    await mods.token.setToken('tok-a', key);
     // An unreadable answer is a failed read, so the device list stands; an empty one empties it.
     expect((await mods.activity.getPracticeActivity(key)).map((i) => i.title)).toEqual(titles);
     expect((stored(mods.activity.storageKey(key)) as ActivityItem[]).map((i) => i.title)).toEqual(titles);
@@ -423,7 +512,16 @@ describe('runs the service has not taken yet', () => {
   type Posted = { kind: string; title: string };
   /** The probe as an activity service that keeps what it is sent and can be made to fail. */
   function service() {
-    const state = { posts: 'ok' as 'ok' | 'down' | 'gone' | 'refuse', held: [] as (Posted & { id: string; createdAt: string })[] };
+    const state = {
+      posts: 'ok' as 'ok' | 'down' | 'gone' | 'refuse',
+      held: [] as (Posted & { id: string; createdAt: string })[],
+      /** Each post as it came: its title and its idempotency key. */
+      sent: [] as { title: string; key: unknown }[],
+      /** A title the service answers with a 500 whatever else holds. */
+      broken: '',
+      /** A title the service files but never answers. */
+      mute: '',
+    };
     probe.handle((req, res) => {
       const send = (status: number, body: unknown) => {
         res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -433,20 +531,30 @@ describe('runs the service has not taken yet', () => {
         const kinds = new URL(req.url, 'http://probe').searchParams.get('kind')?.split(',');
         return send(200, { items: state.held.filter((h) => !kinds || kinds.includes(h.kind)) });
       }
+      const posted = JSON.parse(req.body) as Posted;
+      state.sent.push({ title: posted.title, key: req.headers['idempotency-key'] });
+      if (posted.title === state.broken) return send(500, { error: 'Stand-in failure' });
       if (state.posts === 'down') return send(503, { error: 'Try later' });
       if (state.posts === 'gone') return res.destroy();
       if (state.posts === 'refuse') return send(400, { error: 'kind must be one of quiz, daily, pyq, test or news.' });
-      const body = JSON.parse(req.body) as Posted;
-      state.held.unshift({ ...body, id: `s${state.held.length + 1}`, createdAt: new Date().toISOString() });
+      state.held.unshift({ ...posted, id: `s${state.held.length + 1}`, createdAt: new Date().toISOString() });
+      // Filed, but the answer never leaves: the app is killed or the network drops meanwhile.
+      if (posted.title === state.mute) return void unanswered.push(() => res.destroy());
       return send(201, { ok: true });
     });
     return state;
   }
+  /** Posts filed but never answered, ended once their test is done. */
+  const unanswered: (() => void)[] = [];
+  afterEach(() => {
+    for (const end of unanswered.splice(0)) end();
+  });
 
   async function signedIn() {
     const mods = start(probe.base);
-    await mods.token.setToken('tok-a');
-    return { ...mods, key: freshKey() };
+    const key = freshKey();
+    await mods.token.setToken('tok-a', key);
+    return { ...mods, key };
   }
 
   const titles = (items: ActivityItem[]) => items.map((i) => i.title);
@@ -505,7 +613,7 @@ describe('runs the service has not taken yet', () => {
     state.posts = 'ok';
     await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Three' }));
     expect(state.held).toEqual([]);
-    await mods.token.setToken('tok-a');
+    await mods.token.setToken('tok-a', mods.key);
     await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Four' }));
     expect(state.held.map((h) => h.title)).toEqual(['Four', 'Three', 'Two', 'One']);
     expect(waiting(mods, mods.key)).toEqual([]);
@@ -518,6 +626,68 @@ describe('runs the service has not taken yet', () => {
     await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Refused' }));
     await mods.activity.recordPracticeActivity(mods.key, quiz({ type: 'test', title: 'Graded there' }), { sync: false });
     expect(waiting(mods, mods.key)).toEqual([]);
+    await expect(mods.activity.unkeptRuns(mods.key)).resolves.toBe(1);
+  });
+
+  it('takes each run out of the outbox once the service has it, so a round cut short sends none twice', async () => {
+    const state = service();
+    const mods = await signedIn();
+    state.posts = 'down';
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'One' }));
+    await mods.activity.recordPracticeActivity(mods.key, quiz({ title: 'Two' }));
+    const [two, one] = stored(mods.activity.outboxKey(mods.key)) as ActivityItem[];
+
+    // The next round: One is taken; Two is filed too, but its answer never comes (the app is killed).
+    state.posts = 'ok';
+    state.mute = 'Two';
+    const cut = mods.activity.getProgress(mods.key);
+    await eventually(() => state.sent.length === 4);
+    expect(waiting(mods, mods.key)).toEqual(['Two']);
+
+    // The next start sends Two once more, under the same key, and One not at all.
+    state.mute = '';
+    const next = start(probe.base);
+    await next.activity.getProgress(mods.key);
+    expect(waiting(next, mods.key)).toEqual([]);
+    expect(state.sent).toEqual([
+      { title: 'One', key: one.id },
+      { title: 'One', key: one.id },
+      { title: 'One', key: one.id },
+      { title: 'Two', key: two.id },
+      { title: 'Two', key: two.id },
+    ]);
+    for (const end of unanswered.splice(0)) end();
+    await cut;
+  });
+
+  it('gives up on a run the service keeps failing on for hours, and sends the later ones in the order played', async () => {
+    const state = service();
+    const mods = await signedIn();
+    let now = Date.parse('2024-03-05T06:00:00.000Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    state.broken = 'Stuck';
+    for (const title of ['Stuck', 'Next', 'Later']) await mods.activity.recordPracticeActivity(mods.key, quiz({ title }));
+    // Many rounds in a few minutes (a spell of outage) lose nothing, and hold the later runs back.
+    for (let round = 0; round < 10; round += 1) await mods.activity.getProgress(mods.key);
+    expect(waiting(mods, mods.key)).toEqual(['Later', 'Next', 'Stuck']);
+
+    for (let hour = 0; hour < 48 && waiting(mods, mods.key).length > 0; hour += 1) {
+      now += 3_600_000;
+      await mods.activity.getProgress(mods.key);
+    }
+    expect(waiting(mods, mods.key)).toEqual([]);
+    expect(state.held.map((h) => h.title)).toEqual(['Later', 'Next']);
+    await expect(mods.activity.unkeptRuns(mods.key)).resolves.toBe(1);
+  });
+
+  it('keeps the 100 newest waiting runs, and counts each older one it drops', async () => {
+    const mods = start(DEAD_BASE);
+    const key = freshKey();
+    await mods.token.setToken('tok-a', key);
+    for (let n = 1; n <= 102; n += 1) await mods.activity.recordPracticeActivity(key, quiz({ title: `Run ${n}` }));
+    const kept = waiting(mods, key);
+    expect([kept.length, kept[0], kept[99]]).toEqual([100, 'Run 102', 'Run 3']);
+    await expect(mods.activity.unkeptRuns(key)).resolves.toBe(2);
   });
 
   it('still sends a run the outbox could not keep, and says the device could not keep it', async () => {

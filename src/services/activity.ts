@@ -3,7 +3,7 @@ import { inAppPath, type AppHref } from './appPath';
 import { asRecord, isRecord, optId, optNumber, optText } from './normalize';
 import { percent } from './percent';
 import { parseStored, readStored, serialized, writeStored } from './storage';
-import { getToken } from './token';
+import { getSession } from './token';
 import type {
   ActivityAnswer,
   ActiveDay,
@@ -18,9 +18,17 @@ export type { ActivityItem, ActivityKind, ProgressReport, ProgressStats, ServerA
 const ACTIVITY_PREFIX = 'vindaleth:practice-activity:v1';
 const DAYS_PREFIX = 'vindaleth:practice-days:v1';
 const OUTBOX_PREFIX = 'vindaleth:practice-outbox:v1';
+const UNKEPT_PREFIX = 'vindaleth:practice-unkept:v1';
 const MAX_ITEMS = 30;
 /** Runs waiting for the service; a long spell offline still keeps every one of a few weeks. */
 const MAX_OUTBOX = 100;
+/**
+ * A run the service keeps failing on (a 5xx) is given up after this many refused rounds, the
+ * first at least `REFUSING_FOR_MS` ago: rounds come with every filing and every read, so many
+ * refusals in a short spell are an outage, which must lose nothing.
+ */
+const MAX_REFUSED_ROUNDS = 5;
+const REFUSING_FOR_MS = 6 * 3_600_000;
 const MAX_DAYS = 400;
 const DAY_MS = 86_400_000;
 /** Asia/Kolkata is UTC+05:30 all year, so its calendar needs no zone data from the engine. */
@@ -38,6 +46,8 @@ export type ActivityInput = Partial<Omit<ActivityItem, 'correct' | 'totalQuestio
 export const storageKey = (userKey: string) => `${ACTIVITY_PREFIX}:${userKey}`;
 /** Device key of a user's runs that the service has not accepted yet. */
 export const outboxKey = (userKey: string) => `${OUTBOX_PREFIX}:${userKey}`;
+/** Device key of the number of a user's runs that left the outbox without the service filing them. */
+export const unkeptKey = (userKey: string) => `${UNKEPT_PREFIX}:${userKey}`;
 /** Device key of a user's practice days. */
 export const practiceDaysKey = (userKey: string) => `${DAYS_PREFIX}:${userKey}`;
 
@@ -245,67 +255,161 @@ async function readPracticeDays(userKey: string): Promise<DaysRead> {
   return { ok: true, days: [...new Set([...memory, ...stored])] };
 }
 
+/** A run waiting for the service, with the refusals it has met so far. */
+type WaitingRun = ActivityItem & { refusals?: number; firstRefusedAt?: number };
+
+type OutboxRead = { ok: boolean; items: WaitingRun[] };
+
+/** A waiting run as a list shows it, without the outbox's own bookkeeping. */
+function asRun(waiting: WaitingRun): ActivityItem {
+  const { refusals: _refusals, firstRefusedAt: _first, ...run } = waiting;
+  return run;
+}
+
 /** The runs waiting to be sent, newest first; `ok` is false only when the store itself failed. */
-async function readOutbox(userKey: string): Promise<ListRead> {
+async function readOutbox(userKey: string): Promise<OutboxRead> {
   const read = await readStored(outboxKey(userKey));
   if (!read.ok) return { ok: false, items: [] };
   const value = parseStored(read.text);
-  const items = Array.isArray(value) ? value.filter((x): x is ActivityItem => !!x && typeof x === 'object') : [];
+  const items = Array.isArray(value) ? value.filter((x): x is WaitingRun => !!x && typeof x === 'object') : [];
   return { ok: true, items };
 }
 
-function writeOutbox(userKey: string, items: readonly ActivityItem[]): Promise<boolean> {
-  return writeStored(outboxKey(userKey), JSON.stringify(items.slice(0, MAX_OUTBOX)));
+function writeOutbox(userKey: string, items: readonly WaitingRun[]): Promise<boolean> {
+  return writeStored(outboxKey(userKey), JSON.stringify(items));
 }
 
-/** Queues a run for the service; false when the store could not take it. */
+function storedCount(text: string | null): number {
+  const value = parseStored(text);
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** How many of a user's runs left the outbox without the service filing them. */
+export async function unkeptRuns(userKey: string | null | undefined): Promise<number> {
+  const key = keyText(userKey);
+  if (!key) return 0;
+  const read = await readStored(unkeptKey(key));
+  return read.ok ? storedCount(read.text) : 0;
+}
+
+/** Counts the runs among `lost` (an article read is no run) towards the user's unkept runs. */
+async function countUnkept(userKey: string, lost: readonly ActivityItem[]): Promise<void> {
+  const runs = lost.filter(isPractice).length;
+  if (runs === 0) return;
+  await serialized(unkeptKey(userKey), async () => {
+    const read = await readStored(unkeptKey(userKey));
+    // A count that can't be read is not written over with a smaller one.
+    if (read.ok) await writeStored(unkeptKey(userKey), JSON.stringify(storedCount(read.text) + runs));
+  });
+}
+
+/** Queues a run for the service, dropping the oldest past the limit; false when the store could not take it. */
 function queue(userKey: string, entry: ActivityItem): Promise<boolean> {
   return serialized(outboxKey(userKey), async () => {
     const { ok, items } = await readOutbox(userKey);
-    return ok && (await writeOutbox(userKey, [entry, ...items]));
+    const all = [entry, ...items];
+    if (!ok || !(await writeOutbox(userKey, all.slice(0, MAX_OUTBOX)))) return false;
+    await countUnkept(userKey, all.slice(MAX_OUTBOX));
+    return true;
   });
 }
 
 /**
- * True when sending the run again may succeed: no answer came, the sign-in lapsed, or the
- * service failed for now. Any other refusal is final, and retrying it would send it for ever.
+ * The token to send a round of `userKey` with: the session held, while it was issued for that
+ * account; else none, and the round stops (a run of one account is never filed on another).
  */
-function worthRetrying(failure: unknown): boolean {
-  if (!(failure instanceof ApiError)) return true;
+async function sessionFor(userKey: string): Promise<string | null> {
+  const { token, account } = await getSession();
+  return token && account === userKey ? token : null;
+}
+
+/** What became of one post: taken, refused for good, to try again later, or failing on the service. */
+type Outcome = 'taken' | 'refused' | 'later' | 'failing';
+
+/**
+ * No answer, a lapsed sign-in or a request to slow down: the run waits as it is. A 5xx: the
+ * service failed on it, which may be for now or for good. Any other refusal is final, and
+ * retrying it would send it for ever.
+ */
+function outcomeOf(failure: unknown): Outcome {
+  if (!(failure instanceof ApiError)) return 'later';
   const { status } = failure;
-  return status === 0 || status === 401 || status === 408 || status === 429 || status >= 500;
+  if (status === 0 || status === 401 || status === 408 || status === 429) return 'later';
+  return status >= 500 ? 'failing' : 'refused';
+}
+
+async function post(entry: ActivityItem, token: string): Promise<Outcome> {
+  try {
+    const key = entry.id === undefined || entry.id === null ? undefined : String(entry.id);
+    await apiRecordActivity(toServer(entry), { key, token });
+    return 'taken';
+  } catch (failure) {
+    return outcomeOf(failure);
+  }
+}
+
+/** The run after one more refused round, or none when it is time to give up on it. */
+function refusedAgain(entry: WaitingRun, now: number): WaitingRun | null {
+  const refusals = (entry.refusals ?? 0) + 1;
+  const firstRefusedAt = typeof entry.firstRefusedAt === 'number' ? entry.firstRefusedAt : now;
+  if (refusals >= MAX_REFUSED_ROUNDS && now - firstRefusedAt >= REFUSING_FOR_MS) return null;
+  return { ...entry, refusals, firstRefusedAt };
 }
 
 /**
- * Sends the waiting runs, oldest first, while a token is held; each one the service accepts
- * (or refuses for good) leaves the outbox, and the first that fails for now stops the round,
- * so the order on the service stays the order of play. `extra` are runs to send that the
- * store could not queue. Runs one round at a time per user, so no run goes out twice.
+ * Sends the waiting runs, oldest first, while the session held is the user's own; each one the
+ * service takes leaves the stored outbox at once, so a round cut short (the app killed, the
+ * network gone) sends it no second time, and its idempotency key covers an answer that was
+ * lost. The first run that fails for now stops the round, so the order on the service stays
+ * the order of play; one the service refuses for good, or keeps failing on, is given up and
+ * counted as unkept. `extra` are runs to send that the store could not queue. Runs one round
+ * at a time per user, so no run goes out twice at once.
  */
 function sendOutbox(userKey: string, extra: readonly ActivityItem[] = []): Promise<void> {
   return serialized(outboxKey(userKey), async () => {
-    if (!(await getToken())) return;
-    const { ok, items } = await readOutbox(userKey);
-    const waiting = [...extra, ...items];
-    let sent = 0;
-    for (const entry of [...waiting].reverse()) {
-      try {
-        await apiRecordActivity(toServer(entry));
-      } catch (failure) {
-        if (worthRetrying(failure)) break;
-      }
-      sent += 1;
+    let { items: stored } = await readOutbox(userKey);
+    while (stored.length > 0) {
+      const token = await sessionFor(userKey);
+      if (!token) return;
+      const entry = stored[stored.length - 1];
+      const outcome = await post(entry, token);
+      if (outcome === 'later') return;
+      const again = outcome === 'failing' ? refusedAgain(entry, Date.now()) : null;
+      stored = again ? [...stored.slice(0, -1), again] : stored.slice(0, -1);
+      await writeOutbox(userKey, stored);
+      if (again) return;
+      if (outcome !== 'taken') await countUnkept(userKey, [entry]);
     }
-    if (ok && sent > 0) await writeOutbox(userKey, waiting.slice(0, waiting.length - sent));
+    for (const entry of [...extra].reverse()) {
+      const token = await sessionFor(userKey);
+      if (!token) return;
+      const outcome = await post(entry, token);
+      if (outcome === 'later' || outcome === 'failing') return;
+      if (outcome === 'refused') await countUnkept(userKey, [entry]);
+    }
   });
+}
+
+/** Sends a user's waiting runs now (once their account has been read). Never fails. */
+export async function sendWaitingRuns(userKey: string | null | undefined): Promise<void> {
+  const key = keyText(userKey);
+  if (key) await sendOutbox(key).catch(() => undefined);
+}
+
+/** The account of the session held, for a run handed over without a user key; null without a session. */
+async function accountOfSession(): Promise<string> {
+  const { token, account } = await getSession();
+  return token && account ? account : '';
 }
 
 /**
  * Files one finished run on the device, first in the user's list (the newest 30 kept). With
- * `sync` (the default) it is also sent to the service: at once while a token is held, and, while
- * that fails, again at each later filing or progress read, until the service takes it. Gives
- * false when the device could not keep the run (the store failed), so a player can say so;
- * true otherwise, also for a run that is dropped because nothing was answered. Never fails.
+ * `sync` (the default) it is also sent to the service: at once while the user's session is
+ * held, and, while that fails, again at each later filing or progress read, until the service
+ * takes it. Without a user key while a session is held (its account could not be read at
+ * start-up), the run is filed under the account that session was issued for. Gives false when
+ * the run was kept nowhere (no account to file it under, or the store failed), so a player can
+ * say so; true otherwise, also for a run that is dropped because nothing was answered. Never fails.
  */
 export async function recordPracticeActivity(
   userKey: string | null | undefined,
@@ -313,10 +417,11 @@ export async function recordPracticeActivity(
   options: { sync?: boolean } = {},
 ): Promise<boolean> {
   try {
-    const key = keyText(userKey);
-    if (!key || !item) return true;
+    if (!item) return true;
     const entry = normalizeItem(item);
     if (entry.type !== 'news' && entry.attempted <= 0) return true;
+    const key = keyText(userKey) || (await accountOfSession());
+    if (!key) return false;
     const kept = await serialized(storageKey(key), async () => {
       const { ok, items } = await readLocal(key);
       // A store that failed to read would otherwise be overwritten with this one entry.
@@ -395,20 +500,24 @@ function withWaiting<T extends { createdAt?: unknown }>(service: readonly T[], w
 }
 
 /**
- * While a token is held: sends the waiting runs, then reads the service's list with the runs
- * still waiting merged in, and stores that as the device list; undefined when it can't be had.
+ * While the user's own session is held: sends the waiting runs, then reads the service's list
+ * with the runs still waiting merged in, and stores that as the device list; undefined when it
+ * can't be had. The list is read for the session the round began with, and only while it is
+ * still held, so another account's list is never stored as this one's.
  */
 async function readService(key: string): Promise<ServiceList | undefined> {
-  if (!(await getToken())) return undefined;
+  const token = await sessionFor(key);
+  if (!token) return undefined;
   try {
     await sendOutbox(key);
-    const body: unknown = await apiGetActivity();
+    if ((await sessionFor(key)) !== token) return undefined;
+    const body: unknown = await apiGetActivity(undefined, undefined, token);
     if (!isRecord(body)) return undefined;
     const raw = body.items ?? [];
     if (!Array.isArray(raw) || !raw.every(isRecord)) return undefined;
     if (body.stats !== undefined && body.stats !== null && !isRecord(body.stats)) return undefined;
     const waiting = await readOutbox(key);
-    const items = withWaiting((raw as unknown as ServerActivityItem[]).map(fromServer), waiting.items);
+    const items = withWaiting((raw as unknown as ServerActivityItem[]).map(fromServer), waiting.items.map(asRun));
     // Without the waiting runs the stored list would lose them; the device keeps what it has.
     if (waiting.ok) await serialized(storageKey(key), () => writeLocal(key, items));
     return { items, stats: isRecord(body.stats) ? body.stats : undefined };
@@ -424,9 +533,9 @@ function waitingOnWire(item: ActivityItem): ServerActivityItem {
 
 /**
  * The service's activity list as the activity request gives it (`limit`, `kinds`), for the
- * record screens: the waiting runs are sent first, and those still waiting (of the kinds
- * asked for) are put in by their time, so a run played offline is listed at once. Fails as
- * the request does.
+ * record screens: while the user's own session is held, the waiting runs are sent first, and
+ * those still waiting (of the kinds asked for) are put in by their time, so a run played
+ * offline is listed at once. Fails as the request does.
  */
 export async function getActivityRecord(
   userKey: string | null | undefined,
@@ -434,15 +543,18 @@ export async function getActivityRecord(
   kinds?: string,
 ): Promise<ActivityAnswer> {
   const key = keyText(userKey);
-  if (key) await sendOutbox(key).catch(() => undefined);
-  const answer: unknown = await apiGetActivity(limit, kinds);
+  const token = key ? await sessionFor(key) : null;
+  if (token) await sendOutbox(key).catch(() => undefined);
+  const answer: unknown = await apiGetActivity(limit, kinds, token ?? undefined);
   const body: ActivityAnswer = isRecord(answer) ? answer : {};
-  if (!key) return body;
+  const service = Array.isArray(body.items) ? body.items.filter(isRecord).map(readServerItem) : undefined;
+  const read = service ? { ...body, items: service } : body;
+  // Another account's list takes in none of this one's waiting runs.
+  if (!token) return read;
   const wanted = kinds ? new Set(kinds.split(',')) : null;
   const waiting = (await readOutbox(key)).items.filter((item) => !wanted || wanted.has(item.type));
-  if (waiting.length === 0) return Array.isArray(body.items) ? { ...body, items: body.items.filter(isRecord).map(readServerItem) } : body;
-  const service = Array.isArray(body.items) ? body.items.filter(isRecord).map(readServerItem) : [];
-  const merged = withWaiting(service, waiting.map(waitingOnWire));
+  if (waiting.length === 0) return read;
+  const merged = withWaiting(service ?? [], waiting.map(waitingOnWire));
   return { ...body, items: limit ? merged.slice(0, limit) : merged };
 }
 

@@ -450,19 +450,34 @@ export async function apiUsernameAvailable(name: string): Promise<UsernameAvaila
   return message === undefined ? { available: flag(body.available) } : { available: flag(body.available), message };
 }
 
-/** The activity list; `limit` (0 counts as none) and `kind` (one or several) go into the query only when given. */
-export async function apiGetActivity(limit?: number, kind?: ActivityKind | string | readonly string[]): Promise<ActivityAnswer> {
+/** The bearer header of a session the caller holds on to, whatever token is held by the time the request goes. */
+const bearer = (token: string | undefined) => (token ? { Authorization: `Bearer ${token}` } : undefined);
+
+/**
+ * The activity list; `limit` (0 counts as none) and `kind` (one or several) go into the query
+ * only when given. `token` sends it for that session rather than the one held when it goes.
+ */
+export async function apiGetActivity(
+  limit?: number,
+  kind?: ActivityKind | string | readonly string[],
+  token?: string,
+): Promise<ActivityAnswer> {
   const query = new URLSearchParams();
   if (limit) query.append('limit', String(limit));
   const kinds = Array.isArray(kind) ? kind.join(',') : kind;
   if (kinds) query.append('kind', kinds as string);
   const search = query.toString();
-  return (await appCall(search ? `/activity?${search}` : '/activity')).body as ActivityAnswer;
+  return (await appCall(search ? `/activity?${search}` : '/activity', { headers: bearer(token) })).body as ActivityAnswer;
 }
 
-/** Posts one finished run; its answer is not read. */
-export async function apiRecordActivity(item: ServerActivityItem): Promise<unknown> {
-  return (await appCall('/activity', json('POST', item))).body;
+/**
+ * Posts one finished run; its answer is not read. `key` (the run's own id) goes as its
+ * idempotency key, so a run sent again after its answer was lost is filed once; `token` sends
+ * it for that session rather than the one held when it goes.
+ */
+export async function apiRecordActivity(item: ServerActivityItem, options: { key?: string; token?: string } = {}): Promise<unknown> {
+  const headers = { ...(options.key ? { 'Idempotency-Key': options.key } : {}), ...bearer(options.token) };
+  return (await appCall('/activity', { ...json('POST', item), headers })).body;
 }
 
 /** Sent through the plain path, so it never carries the token. Missing fields read as empty texts. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { sendWaitingRuns } from './activity';
 import { apiLogin, apiLogout, apiMe, apiRegister, apiUpdateMe, ApiError } from './api';
 import { latestOnly } from './latest';
-import { forgetTokenIf, getToken, setToken } from './token';
+import { forgetTokenIf, getToken, noteAccount, setToken } from './token';
 import type { AuthState, User } from './types';
 import { useLatest } from './useLatest';
 
@@ -50,6 +51,12 @@ async function readUser(): Promise<User | null> {
   try {
     const user = await apiMe();
     if (unpublished() && current === undefined) current = user;
+    const key = userKey(user);
+    if (key) {
+      // Runs played while this account could not be read were filed under it; they go out now.
+      await noteAccount(token, key);
+      void sendWaitingRuns(key);
+    }
   } catch (failure) {
     if (failure instanceof ApiError && failure.status === 401) await forgetTokenIf(token);
     if (unpublished() && current === undefined) current = null;
@@ -71,7 +78,7 @@ export function getUser(): Promise<User | null> {
 /** Signs in; stores the token and publishes the user only after a complete answer. */
 export async function signIn(input: { email: string; password: string }): Promise<User> {
   const { token, user } = await apiLogin(input);
-  await setToken(token);
+  await setToken(token, userKey(user));
   publish(user);
   return user;
 }
@@ -79,7 +86,7 @@ export async function signIn(input: { email: string; password: string }): Promis
 /** Creates the account and signs it in. */
 export async function signUp(input: { name: string; email: string; password: string }): Promise<User> {
   const { token, user } = await apiRegister(input);
-  await setToken(token);
+  await setToken(token, userKey(user));
   publish(user);
   return user;
 }

@@ -108,6 +108,21 @@ describe('session token', () => {
     expect(stores().secure.has(PROTECTED_KEY)).toBe(false);
   });
 
+  it('keeps the account a token was issued for beside it, and forgets both together', async () => {
+    await start().setToken('tok-a', 'user-1');
+    await expect(start().getSession()).resolves.toEqual({ token: 'tok-a', account: 'user-1' });
+    await start().setToken(null);
+    await expect(start().getSession()).resolves.toEqual({ token: null, account: null });
+    // A token an earlier version kept has no account beside it until the account is read.
+    stores().kv.set(OLD_KEY, 'tok-old');
+    const token = start();
+    await expect(token.getSession()).resolves.toEqual({ token: 'tok-old', account: null });
+    await token.noteAccount('tok-other', 'user-2');
+    await expect(token.getSession()).resolves.toEqual({ token: 'tok-old', account: null });
+    await token.noteAccount('tok-old', 'user-2');
+    await expect(start().getSession()).resolves.toEqual({ token: 'tok-old', account: 'user-2' });
+  });
+
   it('forgets a refused token only while it is still the one held', async () => {
     const token = start();
     await token.setToken('tok-new');

@@ -31,7 +31,8 @@ type View_ = 'article' | 'quiz';
  * One current-affairs article at "/news/{slug}", with its quiz when it has one. For a
  * signed-in user it files the read once per opening, marks a practice day at each quiz pick
  * and files each finished quiz run; signed out, the article and the quiz work the same and
- * nothing is filed.
+ * nothing is filed (but a quiz run played while a stored session's account could not be read
+ * is filed under that account).
  */
 export function NewsDetailScreen() {
   const slug = useSlugParam();
@@ -59,7 +60,7 @@ export function NewsDetailScreen() {
   }, [key]);
   const onFinish = useCallback(
     (correct: number, total: number, attempted: number) => {
-      if (key) void recordPracticeActivity(key, quizRunEntry(slug, article.title, { correct, total, attempted }));
+      void recordPracticeActivity(key, quizRunEntry(slug, article.title, { correct, total, attempted }));
     },
     [key, slug, article.title],
   );

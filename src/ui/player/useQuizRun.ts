@@ -114,10 +114,10 @@ export function useQuizRun<Q>(options: QuizRunOptions<Q>): QuizRun<Q> {
     setRun(done);
     setQuitOpen(false);
     const { userKey, questions: qs, rules: r, entry } = optionsRef.current;
-    if (!userKey) return;
     fireAndForget(async () => {
       const filed = entry(gradeRun(qs, done.answers, r), done);
-      // A run the device could not keep is said on the result, never lost in silence.
+      // A run kept nowhere is said on the result, never lost in silence. Without a user key the
+      // log still files it under a session whose account could not be read.
       if (filed && !(await recordPracticeActivity(userKey, filed))) setUnsaved(true);
     });
   }, [setRun]);
