@@ -222,6 +222,12 @@ describe('the quit guard', () => {
     fireEvent.press(screen.getByText('Continue test'));
     await waitFor(() => expect(screen.queryByText('Quit test?')).toBeNull());
     expect(text('tests.player.position')).toBe('Question 3 / 4');
+    // While it fades out, the dialog still reads as it did.
+    expect(screen.UNSAFE_getByProps({ title: 'Quit test?' }).props).toMatchObject({
+      visible: false,
+      confirmLabel: 'Quit & submit',
+      message: 'Your test will be submitted with the 2 answers you have given, and the score goes into your record.',
+    });
 
     act(() => router.back());
     fireEvent.press(await screen.findByText('Quit & submit'));
@@ -268,7 +274,8 @@ describe('the quit guard', () => {
     expect(await screen.findByRole('button', { name: 'Start Test' })).toBeTruthy();
   });
 
-  it('a quit confirmed while a submission runs starts no second one', async () => {
+  /** Submits all four answers to a grading held until `release`, then presses back meanwhile. */
+  async function backWhileGraded(): Promise<() => void> {
     let release = () => {};
     faults().push({ op: 'submit', hold: new Promise<void>((resolve) => (release = resolve)) });
     await openTest('ssc-cgl-test1');
@@ -276,13 +283,32 @@ describe('the quit guard', () => {
     for (const pick of [0, 0, 0, 1]) answer(pick);
     await waitFor(() => expect(submissions()).toHaveLength(1));
     act(() => router.back());
-    fireEvent.press(await screen.findByText('Quit & submit'));
+    expect(await screen.findByText('Quit test?')).toBeTruthy();
+    return release;
+  }
+
+  it('a quit confirmed while a submission runs starts no second one', async () => {
+    const release = await backWhileGraded();
+    fireEvent.press(screen.getByText('Quit & submit'));
     // The main button is busy meanwhile, and takes no press.
     fireEvent.press(screen.getByTestId('tests.player.next'));
     release();
     expect(await screen.findByTestId('tests.result.score')).toHaveTextContent('3 / 8');
     await settle();
     expect(submissions()).toHaveLength(1);
+  });
+
+  it('a back pressed while the test is graded opens a dialog that closes with the result and submits nothing more', async () => {
+    const release = await backWhileGraded();
+    const { onConfirm } = screen.UNSAFE_getByProps({ title: 'Quit test?' }).props;
+    release();
+    expect(await screen.findByTestId('tests.result.score')).toHaveTextContent('3 / 8');
+    expect(screen.queryByText('Quit test?')).toBeNull();
+    // A confirm that lands after the sitting has ended (the dialog still fading out) starts nothing.
+    act(() => onConfirm());
+    await settle();
+    expect(submissions()).toHaveLength(1);
+    expect(screen.getByTestId('tests.result.score')).toHaveTextContent('3 / 8');
   });
 
   it('lets the screen go at once from the overview', async () => {

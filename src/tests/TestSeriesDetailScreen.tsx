@@ -53,6 +53,8 @@ type Phase = 'overview' | 'playing' | 'result';
 /** The quit dialog, with the number of answers given when it opened. */
 type QuitDialog = { open: boolean; answered: number };
 const QUIT_CLOSED: QuitDialog = { open: false, answered: 0 };
+/** Closed, with the count it opened with: the dialog fades out reading as it did. */
+const closedQuit = (quit: QuitDialog): QuitDialog => (quit.open ? { ...quit, open: false } : quit);
 
 /**
  * A navigation the quit guard stopped, handed back to the navigator when the user leaves; or
@@ -115,6 +117,21 @@ export function TestSeriesDetailScreen() {
   useEffect(() => {
     latest.current = { paper, key, exam, test, slug };
   });
+
+  const guarded = phase === 'playing' && !leave;
+  const guardedRef = useRef(guarded);
+  const quitShownRef = useRef(quit.open);
+  useEffect(() => {
+    guardedRef.current = guarded;
+    quitShownRef.current = quit.open;
+  }, [guarded, quit.open]);
+  // The dialog means nothing once nothing is held (the sitting was graded while it was up): it
+  // closes with the guard, as the challenge room's does.
+  const [wasGuarded, setWasGuarded] = useState(guarded);
+  if (wasGuarded !== guarded) {
+    setWasGuarded(guarded);
+    if (!guarded) setQuit(closedQuit);
+  }
 
   const hasQuestions = (paper?.questions.length ?? 0) > 0;
 
@@ -194,7 +211,7 @@ export function TestSeriesDetailScreen() {
       const open = typeof next === 'function' ? next(current.open) : next;
       if (!open) {
         heldRef.current = null;
-        return QUIT_CLOSED;
+        return closedQuit(current);
       }
       return { open: true, answered: answeredCount(liveRef.current?.answers) };
     });
@@ -203,7 +220,10 @@ export function TestSeriesDetailScreen() {
   const keepPlaying = useCallback(() => setQuitOpen(false), [setQuitOpen]);
 
   const quitAndSubmit = useCallback(() => {
-    setQuit(QUIT_CLOSED);
+    // A confirm that lands once the dialog has closed (it is still fading out), or once the
+    // sitting has ended (graded meanwhile), starts nothing.
+    if (!quitShownRef.current || !guardedRef.current) return;
+    setQuit(closedQuit);
     // The submission already running decides; this confirm starts nothing more.
     if (submittingRef.current) return;
     const now = Date.now();
@@ -225,11 +245,6 @@ export function TestSeriesDetailScreen() {
     setLeave({ action });
   }, [finishTest]);
 
-  const guarded = phase === 'playing' && !leave;
-  const guardedRef = useRef(guarded);
-  useEffect(() => {
-    guardedRef.current = guarded;
-  }, [guarded]);
   const hold = useCallback((action: HeldAction | null) => {
     heldRef.current = action;
   }, []);

@@ -77,6 +77,38 @@ describe('requests', () => {
   });
 });
 
+describe('waiting for an answer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // A service that never answers: the request ends only when its signal aborts.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('This operation was aborted', 'AbortError'))),
+        ),
+    );
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'a paper', call: () => api.getTest('ssc-cgl', 'test1'), limitMs: 20_000 },
+    { name: 'a submission, which is graded before it is answered', call: () => api.submitTest('ssc-cgl', 'test1', { answers: { q1: 0 }, timeTakenSec: 40 }), limitMs: 60_000 },
+  ])('$name fails as a lost connection at $limitMs ms, not before', async ({ call, limitMs }) => {
+    let outcome: unknown = 'waiting';
+    call().then(
+      () => (outcome = 'answered'),
+      (failure: unknown) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+  });
+});
+
 describe('answers', () => {
   it('reads the catalogue: exams through the feed wrapper, progress per slug, loose fields made sound', async () => {
     probes.probe.answer(200, {

@@ -48,7 +48,8 @@ export const DEFAULT_RECORD_LIMIT = 5;
  * counts as a lost connection, so a dead hotspot never keeps a screen loading for ever.
  */
 async function signed(path: string, options: RequestInit = {}, ms: number = REQUEST_TIME_LIMIT_MS): Promise<unknown> {
-  return withinTimeLimit(async (signal) => appResponse(await authedFetch(path, { ...options, signal })), ms);
+  // The request's own deadline gets the same limit, or its 20 s default would cut a longer one short.
+  return withinTimeLimit(async (signal) => appResponse(await authedFetch(path, { ...options, signal }, ms)), ms);
 }
 
 /** The path of one paper: the exam and the test each travel as one encoded segment. */
