@@ -1,12 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { apiUsernameAvailable } from '@/services/api';
-import { signOut, updateProfile, type User } from '@/services/auth';
+import { signOut, type User } from '@/services/auth';
 import { openWebAddress } from '@/services/links';
-import { isRecord, text } from '@/services/normalize';
-import { useSingleFlight } from '@/services/useSingleFlight';
+import { text } from '@/services/normalize';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { selectionTick } from '@/ui/haptics';
@@ -16,120 +13,71 @@ import { AccentColors, Colors, themedStyles } from '@/ui/theme';
 
 import { Avatar } from './Avatar';
 import { filledSocials, SOCIALS } from './socials';
-import { createUsernameCheck, type UsernameHint } from './usernameCheck';
-
-type Form = { name: string; username: string; hobbies: string; socials: Record<string, string> };
-
-function formOf(user: User): Form {
-  const socials: Record<string, string> = {};
-  const stored = user.socials;
-  if (isRecord(stored)) {
-    for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') socials[key] = value;
-  }
-  return { name: text(user.name), username: text(user.username), hobbies: text(user.hobbies), socials };
-}
-
-const NO_HINT: UsernameHint = { hint: null, good: false };
+import { useProfileForm, type ProfileFormModel } from './useProfileForm';
 
 /** The signed-in user's card on the dashboard, which turns in place into the profile form. */
 export function ProfileCard({ user }: { user: User }) {
-  const [editing, setEditing] = useState(false);
-  const [form, setForm] = useState<Form>(() => formOf(user));
-  const [hint, setHint] = useState<UsernameHint>(NO_HINT);
-  const saving = useSingleFlight();
-  const [check] = useState(() =>
-    createUsernameCheck(apiUsernameAvailable, (change) => setHint((held) => ({ ...held, ...change }))),
-  );
-  useEffect(() => check.cancel, [check]);
+  const profile = useProfileForm(user);
+  return profile.editing ? <ProfileEditor profile={profile} /> : <ProfileSummary user={user} onEdit={profile.open} />;
+}
 
-  const open = () => {
-    setForm(formOf(user));
-    setHint(NO_HINT);
-    setEditing(true);
-  };
-
-  const onUsername = (text: string) => {
-    setForm((held) => ({ ...held, username: text }));
-    check.typed(text, user.username);
-  };
-
-  const save = () =>
-    saving.run(async () => {
-      // An answer still on its way must not cover what the service says about the Save.
-      check.cancel();
-      const patch: Record<string, unknown> = { name: form.name, hobbies: form.hobbies, socials: { ...form.socials } };
-      const username = form.username.trim();
-      if (username !== text(user.username)) patch.username = username;
-      try {
-        await updateProfile(patch);
-        setHint(NO_HINT);
-        setEditing(false);
-      } catch (failure) {
-        const message = failure instanceof Error && failure.message ? failure.message : 'Could not save';
-        setHint({ hint: message, good: false });
-      }
-    });
-
-  const cancel = () => {
-    check.cancel();
-    setForm(formOf(user));
-    setHint(NO_HINT);
-    setEditing(false);
-  };
-
-  if (editing) {
-    return (
-      <Card style={styles.card} testID="profile.form">
-        <Text style={styles.formTitle} accessibilityRole="header">
-          Your profile
-        </Text>
+/** The form: the texts, the username's hint, Save and Cancel. */
+function ProfileEditor({ profile }: { profile: ProfileFormModel }) {
+  const { form, hint, saving, type, typeSocial, save, cancel } = profile;
+  return (
+    <Card style={styles.card} testID="profile.form">
+      <Text style={styles.formTitle} accessibilityRole="header">
+        Your profile
+      </Text>
+      <Field
+        label="Name"
+        value={form.name}
+        onChange={(name) => type('name', name)}
+        placeholder="How should we call you?"
+        testID="profile.field.name"
+      />
+      <Field
+        label="Username"
+        value={form.username}
+        onChange={(username) => type('username', username)}
+        placeholder="letters, numbers, underscore"
+        autoCapitalize="none"
+        hint={hint.hint}
+        hintOk={hint.good}
+        testID="profile.field.username"
+      />
+      <Field
+        label="Hobbies"
+        value={form.hobbies}
+        onChange={(hobbies) => type('hobbies', hobbies)}
+        placeholder="Reading, cricket, current affairs"
+        testID="profile.field.hobbies"
+      />
+      <View style={styles.note}>
+        <Sticker name="social" size={36} />
+        <Text style={styles.noteText}>Paste a link or just your handle — either works.</Text>
+      </View>
+      {SOCIALS.map((social) => (
         <Field
-          label="Name"
-          value={form.name}
-          onChange={(name) => setForm((held) => ({ ...held, name }))}
-          placeholder="How should we call you?"
-          testID="profile.field.name"
-        />
-        <Field
-          label="Username"
-          value={form.username}
-          onChange={onUsername}
-          placeholder="letters, numbers, underscore"
+          key={social.key}
+          label={social.label}
+          value={form.socials[social.key] ?? ''}
+          onChange={(value) => typeSocial(social.key, value)}
+          placeholder={social.key === 'website' ? 'yoursite.com' : `@your${social.key === 'x' ? 'handle' : social.key}`}
           autoCapitalize="none"
-          hint={hint.hint}
-          hintOk={hint.good}
-          testID="profile.field.username"
+          testID={`profile.field.${social.key}`}
         />
-        <Field
-          label="Hobbies"
-          value={form.hobbies}
-          onChange={(hobbies) => setForm((held) => ({ ...held, hobbies }))}
-          placeholder="Reading, cricket, current affairs"
-          testID="profile.field.hobbies"
-        />
-        <View style={styles.note}>
-          <Sticker name="social" size={36} />
-          <Text style={styles.noteText}>Paste a link or just your handle — either works.</Text>
-        </View>
-        {SOCIALS.map((social) => (
-          <Field
-            key={social.key}
-            label={social.label}
-            value={form.socials[social.key] ?? ''}
-            onChange={(value) => setForm((held) => ({ ...held, socials: { ...held.socials, [social.key]: value } }))}
-            placeholder={social.key === 'website' ? 'yoursite.com' : `@your${social.key === 'x' ? 'handle' : social.key}`}
-            autoCapitalize="none"
-            testID={`profile.field.${social.key}`}
-          />
-        ))}
-        <View style={styles.buttons}>
-          <Button label="Save" onPress={() => void save()} loading={saving.busy} disabled={saving.busy} fullWidth={false} style={styles.flex} testID="profile.save" />
-          <Button label="Cancel" variant="secondary" onPress={cancel} fullWidth={false} style={styles.flex} testID="profile.cancel" />
-        </View>
-      </Card>
-    );
-  }
+      ))}
+      <View style={styles.buttons}>
+        <Button label="Save" onPress={save} loading={saving} disabled={saving} fullWidth={false} style={styles.flex} testID="profile.save" />
+        <Button label="Cancel" variant="secondary" onPress={cancel} fullWidth={false} style={styles.flex} testID="profile.cancel" />
+      </View>
+    </Card>
+  );
+}
 
+/** The user as the card shows them, with the ways into the form, and sign-out. */
+function ProfileSummary({ user, onEdit }: { user: User; onEdit: () => void }) {
   const name = text(user.name);
   const hobbies = text(user.hobbies);
   const socials = filledSocials(user.socials);
@@ -138,7 +86,7 @@ export function ProfileCard({ user }: { user: User }) {
       <View style={styles.top}>
         <Avatar name={name || text(user.username) || text(user.email)} size={48} />
         <View style={styles.who}>
-          <Pressable accessibilityRole="button" onPress={open} testID="profile.name">
+          <Pressable accessibilityRole="button" onPress={onEdit} testID="profile.name">
             <Text style={[styles.name, !name && styles.addName]} numberOfLines={1}>
               {name || 'Add your name'}
             </Text>
@@ -160,7 +108,7 @@ export function ProfileCard({ user }: { user: User }) {
           label="Edit profile"
           onPress={() => {
             selectionTick();
-            open();
+            onEdit();
           }}
           testID="profile.edit"
         />
@@ -196,7 +144,7 @@ export function ProfileCard({ user }: { user: User }) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              onPress={open}
+              onPress={onEdit}
               style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               testID="profile.social.add"
             >
