@@ -1,4 +1,5 @@
-import { feedCardTexts, type ContentItem } from '@/updates';
+import { feedCardTexts } from '@/updates/cards';
+import type { ContentItem } from '@/updates/types';
 
 import { dateMark, HOME_FEEDS, NEWS_SECTION, type HomeFeed } from './homeFeeds';
 
