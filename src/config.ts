@@ -5,22 +5,22 @@
  */
 
 /** Content and account service base (its path ends in "/api", optionally followed by "/v1"). */
-export const API_BASE_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+const API_BASE_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 /** AI service base. */
-export const AI_API_BASE_SETTING = 'EXPO_PUBLIC_AI_API_BASE_URL';
+const AI_API_BASE_SETTING = 'EXPO_PUBLIC_AI_API_BASE_URL';
 /** The product web site, for pages the app sends people to (the account-deletion page). */
-export const SITE_SETTING = 'EXPO_PUBLIC_SITE_URL';
+const SITE_SETTING = 'EXPO_PUBLIC_SITE_URL';
 
-export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
-export const DEFAULT_AI_API_BASE_URL = 'http://127.0.0.1:8788';
-export const DEFAULT_SITE_URL = 'https://vindaleth.in';
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
+const DEFAULT_AI_API_BASE_URL = 'http://127.0.0.1:8788';
+const DEFAULT_SITE_URL = 'https://vindaleth.in';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 /** A literal IPv4 loopback address; a name such as "127.example.com" is not one. */
 const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
 
 /** True for a host name that always means this machine. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || LOOPBACK_V4.test(hostname);
 }
 

@@ -9,7 +9,7 @@ import { Sticker, type StickerName } from '@/ui/Sticker';
 import { Colors, themedStyles } from '@/ui/theme';
 
 /** The rooms of the AI Zone tab, in the order shown. */
-export const AI_ROOMS: readonly { key: string; sticker: StickerName; title: string; meta: string; href: Href }[] = [
+const AI_ROOMS: readonly { key: string; sticker: StickerName; title: string; meta: string; href: Href }[] = [
   { key: 'chats', sticker: 'aiChats', title: 'Chats', meta: 'Ask anything, search the web, get an answer in seconds.', href: '/ai' },
   { key: 'practice', sticker: 'aiAsk', title: 'Practice', meta: 'Write your answer, get it scored in minutes.', href: '/ai/practice' },
 ];

@@ -18,7 +18,7 @@ code { background: #F0E5D3; padding: 1px 4px; border-radius: 3px; }
 `.trim();
 
 /** Escapes the text, then turns `**bold**` and `` `code` `` pairs into their elements. */
-export function inlineToHtml(source: string): string {
+function inlineToHtml(source: string): string {
   return source
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

@@ -7,18 +7,18 @@ export type AiSource = { url?: string; title?: string };
 export type AiMode = { id: string; label: string; icon: string };
 
 /** The next piece of a chat answer (markdown), to be appended. */
-export type AiTokenEvent = { type: 'token'; text: string };
+type AiTokenEvent = { type: 'token'; text: string };
 /** The web sources of an answer or an evaluation; `sources` is absent when the service sent none. */
-export type AiSourcesEvent = { type: 'sources'; sources?: AiSource[] };
+type AiSourcesEvent = { type: 'sources'; sources?: AiSource[] };
 /** A failure the service reports inside a stream. */
-export type AiErrorEvent = { type: 'error'; message?: string };
+type AiErrorEvent = { type: 'error'; message?: string };
 /** The chat answer is complete. */
-export type AiDoneEvent = { type: 'done' };
+type AiDoneEvent = { type: 'done' };
 /**
  * A chat event of any other kind (`kind` is its wire `type`): a progress note, shown as the
  * first of `message`, `status`, `stage` and `step` that is present.
  */
-export type AiProgressEvent = {
+type AiProgressEvent = {
   type: 'progress';
   kind: string;
   message?: string;
@@ -34,7 +34,7 @@ export type AiChatEvent = AiTokenEvent | AiSourcesEvent | AiErrorEvent | AiDoneE
 export type EvaluationCriterion = { score?: number; feedback?: string };
 
 /** A point the model answer makes that the candidate's answer misses. */
-export type EvaluationGap = { point: string; why: string };
+type EvaluationGap = { point: string; why: string };
 
 /** A finished evaluation. Every field may be absent. */
 export type EvaluationResult = {
@@ -54,11 +54,11 @@ export type EvaluationResult = {
 };
 
 /** The evaluation has reached a stage ("research", "grade" or "model"); `message` is the text to show. */
-export type AiStatusEvent = { type: 'status'; stage: string; message: string };
+type AiStatusEvent = { type: 'status'; stage: string; message: string };
 /** The finished evaluation and its model answer (markdown). */
-export type AiResultEvent = { type: 'result'; result: EvaluationResult; modelAnswer: string };
+type AiResultEvent = { type: 'result'; result: EvaluationResult; modelAnswer: string };
 /** An evaluation event of a kind the screen ignores (`kind` is its wire `type`). */
-export type AiOtherEvent = { type: 'other'; kind: string };
+type AiOtherEvent = { type: 'other'; kind: string };
 
 /** An event of the evaluation stream. */
 export type AiEvaluationEvent = AiStatusEvent | AiSourcesEvent | AiResultEvent | AiErrorEvent | AiOtherEvent;

@@ -8,11 +8,11 @@ import type { ChallengeStart, QuizQuestion } from '@/quiz/types';
 /** How often the clock reads the wall clock while an attempt is played. */
 export const TICK_MS = 500;
 /** At or below this many seconds the clock shows the alarm. */
-export const ALARM_SECONDS = 30;
+const ALARM_SECONDS = 30;
 /** First wait before a failed submission is sent again once the time is up; it doubles per failure. */
-export const FIRST_RESEND_MS = 500;
+const FIRST_RESEND_MS = 500;
 /** The longest wait between two automatic resends. */
-export const MAX_RESEND_MS = 30_000;
+const MAX_RESEND_MS = 30_000;
 
 /** Whole seconds as minutes, a colon and two-digit seconds; absent or negative reads 0:00. */
 export function clockText(seconds: number | null | undefined): string {

@@ -19,7 +19,7 @@ import {
 } from './attempt';
 
 /** Which view of the room shows. */
-export type AttemptPhase = 'lobby' | 'playing' | 'review';
+type AttemptPhase = 'lobby' | 'playing' | 'review';
 
 /** Inputs of `useChallengeAttempt`. */
 export type AttemptOptions = {

@@ -9,7 +9,7 @@ import { screenWithScriptGuard } from '@/ui/ScriptGuard';
 import { Colors } from '@/ui/theme';
 
 /** The navigation theme: the platform's light or dark theme with five colours from the tokens. */
-export function navigationTheme(light: boolean): Theme {
+function navigationTheme(light: boolean): Theme {
   const base = light ? DefaultTheme : DarkTheme;
   return {
     ...base,

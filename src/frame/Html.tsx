@@ -45,7 +45,7 @@ Object.defineProperty(globalThis,'__EXPO_ROUTER_HYDRATE__',{configurable:true,ge
  * rather than drawn afresh. Its hash must be in the page's policy; were the router to change the
  * script, the browser would refuse it and say so (the browser tests fail on that).
  */
-export const HYDRATE_FLAG_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+const HYDRATE_FLAG_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
 

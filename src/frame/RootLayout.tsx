@@ -29,7 +29,7 @@ export const unstable_settings: { initialRouteName?: string } =
   Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 /** A font set that has not loaded by then is given up for the system faces. */
-export const FONT_TIMEOUT_MS = 8000;
+const FONT_TIMEOUT_MS = 8000;
 
 /** The root of the screen tree: waits for the font set, then draws the themed app shell. */
 export function RootLayout() {

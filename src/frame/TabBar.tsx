@@ -10,7 +10,7 @@ import { PressableLink } from '@/ui/PressableLink';
 import { brutalShadowSm, isLoud, themedStyles } from '@/ui/theme';
 
 /** How long the focused tab's neighbours wait before they are built. */
-export const PRELOAD_DELAY_MS = 400;
+const PRELOAD_DELAY_MS = 400;
 
 type TabState = { index: number; routes: readonly { name: string }[] };
 type TabNavigation = { preload?: (name: string) => void };

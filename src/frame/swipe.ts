@@ -50,11 +50,6 @@ export function stepTarget(index: number, count: number, delta: number): number 
 type TabState = { index: number; routes: readonly { name: string }[] };
 type TabNavigation = { navigate: (name: string) => void };
 
-/** The tracker of one tab frame: a committed step navigates to the neighbouring tab by name. */
-export function tabSwipe(state: TabState, navigation: TabNavigation) {
-  return followingTabSwipe(state, navigation).tracker;
-}
-
 /**
  * The tracker of a tab frame for the frame's whole life: `follow` hands it the navigator's
  * latest state, which each step reads. A recogniser rebuilt for the new tab while the finger is

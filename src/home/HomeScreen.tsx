@@ -177,7 +177,7 @@ const NO_BANKS: readonly QuizCategory[] = Object.freeze([]);
  * The masthead's date: the day of the month, the month over the weekday. Taken once, on the
  * device: the web page pre-rendered at build time leaves it blank.
  */
-export function DateMark() {
+function DateMark() {
   const [mark] = useState(() => dateMark(new Date()));
   const shown = useHydrated() ? mark : null;
   return (
@@ -193,7 +193,7 @@ export function DateMark() {
 }
 
 /** Inputs of `HomeSection`. */
-export type HomeSectionProps = {
+type HomeSectionProps = {
   section: HomeFeed;
   items: readonly ContentItem[] | null | undefined;
   onViewAll: () => void;
@@ -202,7 +202,7 @@ export type HomeSectionProps = {
 };
 
 /** One feed of the home screen: its header with "View all" and its first few cards; nothing when empty. */
-export function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 }: HomeSectionProps) {
+function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 }: HomeSectionProps) {
   if (!Array.isArray(items) || items.length === 0) return null;
   return (
     <View testID={`home.section.${section.key}`}>
@@ -237,7 +237,7 @@ export function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 
 }
 
 /** The first four ready question banks; nothing when none is ready. */
-export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; onOpen: (path: AppHref) => void }) {
+function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; onOpen: (path: AppHref) => void }) {
   const shown = distinctBanks(banks).slice(0, 4);
   if (shown.length === 0) return null;
   return (
@@ -279,7 +279,7 @@ export function QuizBanks({ banks, onOpen }: { banks: readonly QuizCategory[]; o
 }
 
 /** One Explore card. */
-export function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: AppHref) => void }) {
+function ExploreCard({ zone, onOpen }: { zone: ExploreZone; onOpen: (path: AppHref) => void }) {
   return (
     <PressableLink
       href={zone.href}

@@ -171,7 +171,7 @@ export function PersonalPractice({ user, data, banks, onOpen }: PersonalPractice
 }
 
 /** One figure of the panel: the value over its label. */
-export function PracticeStat({ label, value }: { label: string; value: string }) {
+function PracticeStat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.statValue} numberOfLines={1}>

@@ -71,9 +71,9 @@ export const EXPLORE_ZONES: readonly ExploreZone[] = [
 ];
 
 /** Short day names, Sunday first. */
-export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 /** Short month names. */
-export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** The masthead's date, in the device's time zone. */
 export function dateMark(now: Date): { day: string; month: string; weekday: string; label: string } {
@@ -117,7 +117,7 @@ export async function loadGeneral(onBanks?: (banks: QuizCategory[]) => void): Pr
 }
 
 /** The signed-out panel data; also what a load without a user key gives. */
-export const NO_PERSONAL_DATA: PersonalPracticeData = Object.freeze({ activity: [], stats: undefined, challenges: [] });
+const NO_PERSONAL_DATA: PersonalPracticeData = Object.freeze({ activity: [], stats: undefined, challenges: [] });
 
 /** The user's activity with its figures, and their challenges (none when that call fails). */
 export async function loadPersonal(key: string | null): Promise<PersonalPracticeData> {

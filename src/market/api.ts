@@ -66,7 +66,7 @@ function readTest(r: Rec): MarketSeriesTest {
 }
 
 /** One series record, as any of the three answers sends it. */
-export function readSeries(r: Rec): MarketSeries {
+function readSeries(r: Rec): MarketSeries {
   return {
     slug: optId(r.slug),
     id: optId(r.id),

@@ -6,7 +6,7 @@ import { numberText } from '@/tests/format';
 import type { MarketSeries, MarketSeriesTest } from './types';
 
 /** Two blanks, a middle dot, two blanks: between the parts of a meta line. */
-export const META_SEPARATOR = '  ·  ';
+const META_SEPARATOR = '  ·  ';
 
 /** "₹499" as the price comes, without digit grouping; "Free" for 0 or none. */
 export function priceText(price: number | undefined): string {

@@ -29,7 +29,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 /** A count in the hero's figure style; "—" for none. */
-export const heroCount = (count: number) => (count > 0 ? numberText(count) : '—');
+const heroCount = (count: number) => (count > 0 ? numberText(count) : '—');
 
 /** The values that tell the public list from the user's own. */
 export type SeriesListConfig = {

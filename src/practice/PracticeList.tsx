@@ -6,7 +6,7 @@ import { BrowseList, HeroCard, SearchBox, type BrowseItem, type BrowseSection } 
 import { useFetch } from '@/services/useFetch';
 
 /** The card at the head of a practice list. */
-export type PracticeListHero = { eyebrow?: string; title: string; desc?: string; sticker?: string };
+type PracticeListHero = { eyebrow?: string; title: string; desc?: string; sticker?: string };
 
 /** One row of a practice list; a `group` function may read further fields. */
 export type PracticeListItem = BrowseItem & { [field: string]: unknown };

@@ -158,7 +158,7 @@ function ProfileSummary({ user, onEdit }: { user: User; onEdit: () => void }) {
   );
 }
 
-export type FieldProps = {
+type FieldProps = {
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -170,7 +170,7 @@ export type FieldProps = {
 };
 
 /** A labelled one-line input with an optional hint under it, red unless it reports success. */
-export function Field({ label, value, onChange, placeholder, autoCapitalize = 'words', hint, hintOk = false, testID }: FieldProps) {
+function Field({ label, value, onChange, placeholder, autoCapitalize = 'words', hint, hintOk = false, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>

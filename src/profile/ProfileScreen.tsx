@@ -37,7 +37,7 @@ import { ACCOUNT_SOURCES, useDashboardData, type DashboardData, type DashboardSo
 const DASHBOARD_RECORD_LIMIT = 5;
 
 /** The selection tick of this screen's presses; a failed tick is ignored. */
-export const haptic = selectionTick;
+const haptic = selectionTick;
 
 const SOURCES: DashboardSources<TestRecord> = {
   ...ACCOUNT_SOURCES,
@@ -156,10 +156,10 @@ function SignedOutCard() {
   );
 }
 
-export type RecordRowProps = { sticker: StickerName; title: string; sub: string; onPress: () => void };
+type RecordRowProps = { sticker: StickerName; title: string; sub: string; onPress: () => void };
 
 /** One entry to a record screen; the whole row is one button. */
-export function RecordRow({ sticker, title, sub, onPress }: RecordRowProps) {
+function RecordRow({ sticker, title, sub, onPress }: RecordRowProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -29,7 +29,7 @@ export function SettingsSection() {
   );
 }
 
-export type ChipRowProps = {
+type ChipRowProps = {
   label: string;
   options: readonly ThemeOption[];
   activeKey: string;
@@ -39,7 +39,7 @@ export type ChipRowProps = {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A labelled row of choice chips; the chip of `activeKey` is drawn filled. */
-export function ChipRow({ label, options, activeKey, onPick }: ChipRowProps) {
+function ChipRow({ label, options, activeKey, onPick }: ChipRowProps) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>

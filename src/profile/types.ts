@@ -24,7 +24,7 @@ export type UpdateCheck = {
   error?: string;
 };
 
-export type UpdatePhase = 'idle' | 'downloading' | 'downloaded' | 'error';
+type UpdatePhase = 'idle' | 'downloading' | 'downloaded' | 'error';
 
 /** The download of the update package, one value for the whole process. */
 export type UpdateState = {

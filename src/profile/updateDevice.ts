@@ -9,7 +9,7 @@ import { downloadPackage, type PackageFetch } from './packageDownload';
 import type { UpdateDevice } from './types';
 
 /** The one update package; each download replaces it. */
-export const PACKAGE_FILE_NAME = 'qvd-update.apk';
+const PACKAGE_FILE_NAME = 'qvd-update.apk';
 
 const VIEW = 'android.intent.action.VIEW';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the content address. */

@@ -6,7 +6,7 @@ import type { UsernameAvailability } from './types';
 export type UsernameHint = { hint: string | null; good: boolean };
 
 /** How long typing must pause before the name is asked about. */
-export const CHECK_DELAY_MS = 350;
+const CHECK_DELAY_MS = 350;
 
 /**
  * Asks whether a typed user name is free once typing pauses. Each keystroke and `cancel`

@@ -48,7 +48,7 @@ export type BrowseItem = {
 export type BrowseSection<Item extends BrowseItem> = { key?: string; title: string; data: Item[] };
 
 /** The parts of a `useFetch` state that the list reads. */
-export type BrowseLoad = Pick<FetchState<unknown>, 'loading' | 'error' | 'refreshing' | 'refetch' | 'refresh'>;
+type BrowseLoad = Pick<FetchState<unknown>, 'loading' | 'error' | 'refreshing' | 'refetch' | 'refresh'>;
 
 /** Inputs of `BrowseList`: `sections` draws a section list, else `items` a flat one. */
 export type BrowseListProps = {
@@ -159,7 +159,7 @@ function renderSectionHeader({ section }: { section: SectionListData<BrowseItem,
 }
 
 /** One catalogue row: title, an optional second line, and the action word. */
-export function BrowseRow({ item }: { item: BrowseItem }) {
+function BrowseRow({ item }: { item: BrowseItem }) {
   return (
     <Card onPress={item.onPress} style={styles.row} testID={item.testID}>
       <View style={styles.rowTexts}>

@@ -16,7 +16,7 @@ export function matchesQuery(query: string, ...texts: (string | null | undefined
 export const SEARCH_THRESHOLD = 8;
 
 /** A count as a number; anything that is not one counts 0. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
 }

@@ -12,14 +12,13 @@ import { firstParam } from '@/services/paths';
 export { optionFigure } from '@/quiz/paperContent';
 
 /** The questions a practice set asks for when the route names no usable count. */
-export const DEFAULT_PRACTICE_COUNT = 20;
-
+const DEFAULT_PRACTICE_COUNT = 20;
 
 /**
  * The number of questions a practice route asks for. A hand-made address can carry anything,
  * so only a positive whole number is passed on; anything else asks for the default.
  */
-export function practiceCount(text: string): number {
+function practiceCount(text: string): number {
   const n = Number(text);
   return Number.isInteger(n) && n > 0 ? n : DEFAULT_PRACTICE_COUNT;
 }

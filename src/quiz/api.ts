@@ -46,9 +46,6 @@ import type {
   QuizSummary,
 } from './types';
 
-/** A paper or practice set as the service may send it: a bare list, or a record with `questions`. */
-export type QuestionSetAnswer = PaperQuestion[] | { questions?: PaperQuestion[] };
-
 async function plain<T>(path: string): Promise<T> {
   return handleApiResponse<T>(await apiFetch(apiUrl(path)));
 }
@@ -147,7 +144,7 @@ export async function getQuizBankSubjectsAll(): Promise<QuizBankSubjectEntry[]> 
 }
 
 /** The query of a practice-set request: build, count (20 when absent), exam and subjects when given. */
-export function quizSetQuery(request: QuizSetRequest = {}): string {
+function quizSetQuery(request: QuizSetRequest = {}): string {
   const count = request.count ?? 20;
   const query: [string, string][] = [
     ['build', '1'],
@@ -170,7 +167,7 @@ export async function buildQuizSet(request: QuizSetRequest = {}): Promise<PaperQ
 const CHALLENGE_FIELDS = ['quizSlugs', 'pyq', 'daily', 'durationSec', 'maxPlayers'] as const;
 
 /** The create body: the known fields in a fixed order, those without a value left out. */
-export function newChallengeBody(challenge: NewChallenge): Record<string, unknown> {
+function newChallengeBody(challenge: NewChallenge): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const field of CHALLENGE_FIELDS) {
     const value = challenge[field];

@@ -18,7 +18,7 @@ export type DailyArchiveMonth = { month?: number | string; name?: string };
 export type DailyArchiveYear = { year?: number | string; months?: DailyArchiveMonth[] | null };
 
 /** One listed day of a month; `date` begins with YYYY-MM-DD. */
-export type DailyDayEntry = { date?: string; day?: number | string };
+type DailyDayEntry = { date?: string; day?: number | string };
 
 /** A month of the archive: its display name (may be absent) and its listed days. */
 export type DailyMonth = { name?: string; days?: DailyDayEntry[] | null; [field: string]: unknown };
@@ -30,7 +30,7 @@ export type DailyArticle = { slug?: string; title?: string; count?: number | str
 export type DailyDay = { articles?: DailyArticle[] | null; [field: string]: unknown };
 
 /** The articles of one day of a month, copied from its day entry. */
-export type DailyTopicSection = { date?: string; day?: number | string; articles: DailyArticle[] };
+type DailyTopicSection = { date?: string; day?: number | string; articles: DailyArticle[] };
 
 /** The month's answer with the days that hold articles, in the month's order. */
 export type DailyMonthTopics = DailyMonth & { sections: DailyTopicSection[] };

@@ -46,7 +46,7 @@ export const EXAM_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** One-line descriptions of the exams that have one. */
-export const EXAM_BLURBS: Readonly<Record<string, string>> = {
+const EXAM_BLURBS: Readonly<Record<string, string>> = {
   upsc: 'Civil Services prelims & CSAT',
   'upsc-epfo': 'Enforcement Officer / APFC',
   ies: 'Engineering Services',
@@ -88,16 +88,16 @@ export const EXAM_GROUPS: readonly ExamGroup[] = [
 ];
 
 /** Where every code that no group lists belongs. */
-export const OTHER_EXAM_GROUP: ExamGroup = { key: 'other', title: 'Other exams', accent: 'violet', exams: [] };
+const OTHER_EXAM_GROUP: ExamGroup = { key: 'other', title: 'Other exams', accent: 'violet', exams: [] };
 
 /** Exams whose "years" are school classes. */
-export const CLASS_YEAR_EXAMS: ReadonlySet<string> = new Set(['ncert']);
+const CLASS_YEAR_EXAMS: ReadonlySet<string> = new Set(['ncert']);
 
 /** An exam section: its group plus the caller's rows that belong to it. */
 export type ExamSection<Row> = ExamGroup & { data: Row[] };
 
 /** True when the exam's years are school classes. */
-export function isClassYearExam(code?: string | null): boolean {
+function isClassYearExam(code?: string | null): boolean {
   return CLASS_YEAR_EXAMS.has(text(code));
 }
 

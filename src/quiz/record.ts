@@ -22,7 +22,7 @@ const KIND_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** A count or score of an entry; absent (or unreadable) counts 0. */
-export function entryNumber(value: unknown): number {
+function entryNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }

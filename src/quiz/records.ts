@@ -105,7 +105,7 @@ export function readQuizSummary(r: Rec): QuizSummary {
   });
 }
 
-export function readQuizQuestion(r: Rec): QuizQuestion {
+function readQuizQuestion(r: Rec): QuizQuestion {
   const stem = r.stem === undefined ? undefined : isRecord(r.stem) ? defined({ text: optText(r.stem.text), image: figure(r.stem.image) }) : null;
   const explanation =
     r.explanation === undefined ? undefined : isRecord(r.explanation) ? defined({ text: optText(r.explanation.text) }) : null;

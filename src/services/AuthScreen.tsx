@@ -49,7 +49,7 @@ const COPY = {
 type Mode = keyof typeof COPY;
 
 /** Where to go after success: `next` when it is a single in-app path (`inAppPath`), else none. */
-export function signInTarget(next: string | string[] | undefined): AppHref | null {
+function signInTarget(next: string | string[] | undefined): AppHref | null {
   return inAppPath(next);
 }
 

@@ -79,7 +79,7 @@ export function addressesFor(base: string): ServiceAddresses {
 let derived: { base: string; addresses: ServiceAddresses } | null = null;
 
 /** The addresses of the content base in force, derived again only when the setting changes. */
-export function serviceAddresses(): ServiceAddresses {
+function serviceAddresses(): ServiceAddresses {
   const base = apiBaseUrl();
   if (derived?.base !== base) derived = { base, addresses: addressesFor(base) };
   return derived.addresses;
@@ -100,7 +100,7 @@ export function gatewayMessage(): string {
 }
 
 /** Shown when the service answered with something the app cannot use. */
-export const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
+const UNREADABLE_ANSWER = 'Something went wrong. Try again.';
 
 /** The text of a failure as the user reads it: its own message, else the generic one. */
 export function failureMessage(failure: unknown): string {
@@ -109,7 +109,7 @@ export function failureMessage(failure: unknown): string {
 }
 
 /** Options every plain request starts from. */
-export const defaultFetchOptions = {
+const defaultFetchOptions = {
   headers: { 'Content-Type': 'application/json' } as Record<string, string>,
 };
 
@@ -123,7 +123,7 @@ export function apiUrl(path: string): string {
  * (browsers), "Network request failed" (React Native's XHR fetch) and "fetch failed…" (the
  * fetch of Expo SDK 56 on Android, and Node's).
  */
-export function isConnectionFailure(text: string): boolean {
+function isConnectionFailure(text: string): boolean {
   return (
     text === 'Failed to fetch' ||
     text.includes('Network request failed') ||
@@ -201,7 +201,7 @@ function headerEntries(headers: HeaderInput): [string, string][] {
  * Merges header sets into one record; a later set wins on a name whatever its letter case,
  * so a caller's "content-type" replaces the default "Content-Type" instead of being sent beside it.
  */
-export function mergeHeaders(...sets: HeaderInput[]): Record<string, string> {
+function mergeHeaders(...sets: HeaderInput[]): Record<string, string> {
   const byName = new Map<string, [string, string]>();
   for (const set of sets) {
     for (const [name, value] of headerEntries(set)) byName.set(name.toLowerCase(), [name, value]);
@@ -391,7 +391,7 @@ function json(method: string, body: unknown): RequestInit {
 }
 
 /** A user record as far as the app relies on it: an object with an id or an e-mail. */
-export function isUserRecord(value: unknown): value is User {
+function isUserRecord(value: unknown): value is User {
   return isRecord(value) && (value.id !== undefined || typeof value.email === 'string');
 }
 

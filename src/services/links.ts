@@ -23,11 +23,6 @@ export function webAddress(value: unknown): string | null {
   return trimmed;
 }
 
-/** True when `webAddress` accepts the value. */
-export function isWebAddress(value: unknown): boolean {
-  return webAddress(value) !== null;
-}
-
 /**
  * Opens a web address outside the app. Resolves false, without opening anything, for any
  * other address, and when the system refuses; it never rejects.

@@ -116,7 +116,7 @@ export function parseMarkdown(source: unknown): MarkdownBlock[] {
  * to every character of it; writing the piece out after one more character and cutting that off
  * leaves a view into a text only as long as the piece.
  */
-export function ownCopy(text: string): string {
+function ownCopy(text: string): string {
   return ` ${text}`.slice(1);
 }
 

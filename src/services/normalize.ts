@@ -50,7 +50,7 @@ export function num(value: unknown, fallback = 0): number {
 }
 
 /** A whole number (a fraction rounded half up), also when written as a text; else absent. */
-export function optWhole(value: unknown): number | undefined {
+function optWhole(value: unknown): number | undefined {
   const n = optNumber(value);
   return n === undefined ? undefined : Math.round(n);
 }

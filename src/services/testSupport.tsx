@@ -31,7 +31,7 @@ export { deviceStores, resetDeviceStores } from './testMocks';
 // The stand-in services
 
 /** The stand-in's in-memory records (server/store.js). */
-export type StandInStore = {
+type StandInStore = {
   users: Map<string, any>;
   sessions: Map<string, string>;
   /** The records one route module keeps, e.g. `area('pyq')`. */
@@ -204,7 +204,7 @@ function poisoned(value: unknown, field = ''): unknown {
  * label, description, question or option field (and each entry of a list of titles) arrives
  * wrapped in an object. Gives whether every answer asked for so far has arrived.
  */
-export function hostileTexts(suite: StandInSuite): { settled: () => boolean } {
+function hostileTexts(suite: StandInSuite): { settled: () => boolean } {
   let pending = 0;
   suite.fetchSpy.mockImplementation(async (url: RequestInfo | URL, init?: RequestInit) => {
     pending += 1;
@@ -374,7 +374,7 @@ export async function otherPlayer(contentBase: string, name = 'Ravi') {
 // A recording probe server
 
 /** One request as a probe server received it. */
-export type ProbeRequest = {
+type ProbeRequest = {
   method: string;
   /** Path and query, as sent. */
   url: string;
@@ -474,7 +474,7 @@ export async function failure<E = ApiError>(promise: Promise<unknown>): Promise<
 // Screen tests
 
 /** The root layout of a test's route table: the app's header-less stack. */
-export function StackLayout() {
+function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 

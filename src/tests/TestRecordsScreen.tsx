@@ -22,7 +22,7 @@ import { percentBadge, recordRowLine, recordSubtitle, recordTiles } from './reco
 import type { TestAttempt, TestRecordSummary } from './types';
 
 /** How many attempts the record lists. */
-export const RECORD_SCREEN_LIMIT = 50;
+const RECORD_SCREEN_LIMIT = 50;
 
 function back() {
   if (router.canGoBack()) router.back();

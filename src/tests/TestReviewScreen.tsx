@@ -25,7 +25,7 @@ import { SectionStatRow } from './SectionStatRow';
 import { percentLine } from './sitting';
 import type { AttemptReview, ReviewQuestion, TestAttempt } from './types';
 
-export type { AttemptReview, ReviewQuestion };
+export type { AttemptReview };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,7 +34,6 @@ const STATUS_MARKS: Record<'correct' | 'wrong' | 'unattempted', { icon: IconName
   wrong: { icon: 'close-circle', colour: () => accentColor('coral'), label: 'Wrong' },
   unattempted: { icon: 'remove-circle', colour: () => Colors.faint, label: 'Skipped' },
 };
-
 
 /**
  * One graded attempt at "/tests/review/{id}", question by question, with filters by status. It
@@ -91,7 +90,7 @@ export function TestReviewScreen() {
 }
 
 /** The attempt's title, date and time taken, score, counts and, with several sections, their bars. */
-export function Summary({ attempt }: { attempt: TestAttempt }) {
+function Summary({ attempt }: { attempt: TestAttempt }) {
   const stats = attempt.sectionStats ?? [];
   return (
     <Card style={styles.summary} testID="tests.review.summary">
@@ -163,7 +162,7 @@ function Chips({
 }
 
 /** One reviewed question: its status, text, figures, options with the right one and the user's pick, and the explanation. */
-export const QuestionCard = memo(function QuestionCard({ q }: { q: ReviewQuestion }) {
+const QuestionCard = memo(function QuestionCard({ q }: { q: ReviewQuestion }) {
   const mark = STATUS_MARKS[shownStatus(q.status)];
   const colour = mark.colour();
   return (

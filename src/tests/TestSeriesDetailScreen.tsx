@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { firstParam } from '@/services/paths';
@@ -7,7 +7,6 @@ import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { ErrorState } from '@/ui/ErrorState';
-import { selectionTick } from '@/ui/haptics';
 import { contentColumn, useScreenPad } from '@/ui/layout';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -18,16 +17,10 @@ import { themedStyles } from '@/ui/theme';
 import { getTest } from './api';
 import { MessageLine, Overview, ResultCard } from './detailParts';
 import { parseTestSlug } from './grading';
-import { TestPlayer, type LiveAnswers } from './TestPlayer';
+import { TestPlayer } from './TestPlayer';
 import { appearMessage, quitPrompt } from './sitting';
 import type { TestPaper } from './types';
 import { useMockTest } from './useMockTest';
-
-export { gradeLocally } from './grading';
-export { TestPlayer as Player } from './TestPlayer';
-
-/** A selection tick; its failure is ignored. */
-export const haptic = selectionTick;
 
 function backOrTests() {
   if (router.canGoBack()) router.back();
@@ -162,9 +155,6 @@ export function TestSeriesDetailScreen() {
     </ScreenFrame>
   );
 }
-
-export type { LiveAnswers };
-export type PlayerLiveRef = MutableRefObject<LiveAnswers | null>;
 
 const styles = themedStyles((t) => ({
   header: { paddingVertical: t.Spacing.sm },

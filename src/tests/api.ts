@@ -41,7 +41,7 @@ import type {
 } from './types';
 
 /** The limit of `getTestRecord` when its argument names none. */
-export const DEFAULT_RECORD_LIMIT = 5;
+const DEFAULT_RECORD_LIMIT = 5;
 
 /**
  * One signed request and its answer, within a deadline: a request still unanswered after `ms`
@@ -164,7 +164,7 @@ function readCatalogExam(r: Rec): TestCatalogExam {
 }
 
 /** A catalogue answer; `exams` may come wrapped as a feed answer is. */
-export function readCatalog(body: unknown): TestCatalog {
+function readCatalog(body: unknown): TestCatalog {
   const r = asRecord(body);
   const progress: Record<string, TestProgress> = {};
   for (const [slug, entry] of Object.entries(asRecord(r.progress))) {
@@ -200,7 +200,7 @@ function readQuestion(r: Rec): TestQuestion {
 }
 
 /** A paper answer. */
-export function readPaper(body: unknown): TestPaper {
+function readPaper(body: unknown): TestPaper {
   const r = asRecord(body);
   return { meta: readMeta(asRecord(r.meta)), questions: recordList(r.questions, readQuestion) };
 }
@@ -210,7 +210,7 @@ function readSectionStat(r: Rec): SectionStat {
 }
 
 /** One attempt record, as the service sends it in any of its answers. */
-export function readAttempt(r: Rec): TestAttempt {
+function readAttempt(r: Rec): TestAttempt {
   return {
     id: optId(r.id),
     title: optText(r.title),

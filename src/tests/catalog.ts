@@ -7,14 +7,14 @@ import { countText, numberText, percentText } from './format';
 import type { TestCatalog, TestCatalogExam, TestCatalogTest, TestProgress } from './types';
 
 /** Two blanks, a middle dot, two blanks: between the facts of a row. */
-export const ROW_SEPARATOR = '  ·  ';
+const ROW_SEPARATOR = '  ·  ';
 
 // Names are compared as the device's language sorts them, not by code point.
 const collator = new Intl.Collator();
 const byText = (a: string, b: string) => collator.compare(a, b);
 
 /** The name an exam is shown and sorted by. */
-export function examName(exam: TestCatalogExam): string {
+function examName(exam: TestCatalogExam): string {
   return exam.examLabel || exam.exam || '';
 }
 
@@ -35,13 +35,13 @@ function progressOf(test: TestCatalogTest, progress: Readonly<Record<string, Tes
 }
 
 /** "Best 86%  ·  3 attempts", one attempt in the singular. */
-export function progressLine(best: number, attempts: number): string {
+function progressLine(best: number, attempts: number): string {
   const times = shownCount(attempts);
   return `Best ${percentText(best)}${ROW_SEPARATOR}${countText(times)} attempt${times === 1 ? '' : 's'}`;
 }
 
 /** The user's progress over an exam's tests, or none when no test of it has an entry. */
-export function examProgress(
+function examProgress(
   exam: TestCatalogExam,
   progress: Readonly<Record<string, TestProgress>>,
 ): { attempts: number; best: number } | null {
@@ -74,7 +74,7 @@ export function examRow(
 }
 
 /** The number in a test's name ("test12" is 12), or none when the name is not of that form. */
-export function testNumber(test: TestCatalogTest): number | null {
+function testNumber(test: TestCatalogTest): number | null {
   const match = /^test(\d+)$/.exec(test.test ?? '');
   return match ? Number(match[1]) : null;
 }

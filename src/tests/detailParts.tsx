@@ -69,7 +69,7 @@ export function Overview({
 }
 
 /** A tinted tile: the value on one line above its label. */
-export const Kpi = memo(function Kpi({
+const Kpi = memo(function Kpi({
   label,
   value,
   tint,

@@ -7,7 +7,7 @@ import { percent } from '@/services/percent';
 import type { SectionStat, TestAnswers, TestAttempt, TestPaper, TestQuestion } from './types';
 
 /** The section of a question that names none. */
-export const GENERAL_SECTION = 'general';
+const GENERAL_SECTION = 'general';
 
 /** The longest exam part, a hyphen, then "test" and its number at the end. */
 const SLUG = /^(.+)-(test\d+)$/;

@@ -11,10 +11,10 @@ import { NO_QUESTIONS, SUBMIT_FAILED } from './sitting';
 import type { TestAttempt } from './types';
 
 /** Which view of the screen shows. */
-export type MockTestPhase = 'overview' | 'playing' | 'result';
+type MockTestPhase = 'overview' | 'playing' | 'result';
 
 /** The quit dialog, with the number of answers given when it opened. */
-export type QuitDialog = { readonly open: boolean; readonly answered: number };
+type QuitDialog = { readonly open: boolean; readonly answered: number };
 
 /** The back chip's way home, held like a navigation: it opens "/" over a screen with nothing below it. */
 export const HOME = 'home';
@@ -26,7 +26,7 @@ export type HeldAction = NavigationAction | typeof HOME;
  * Where "Leave test" goes: the held navigation, or back when none was held; `over` names the
  * screen opened over this one when leaving removes nothing (no screen below).
  */
-export type Leave = { readonly action: HeldAction | null; readonly over?: AppHref };
+type Leave = { readonly action: HeldAction | null; readonly over?: AppHref };
 
 /** The screen as it stands. */
 export type MockTestState = {

@@ -28,7 +28,7 @@ export function recordRowLine(attempt: TestAttempt): string {
 export const percentBadge = (attempt: TestAttempt) => percentText(attempt.percentage);
 
 /** The review's filters, in chip order. */
-export const REVIEW_FILTERS = [
+const REVIEW_FILTERS = [
   { key: 'all', label: 'All' },
   { key: 'wrong', label: 'Wrong' },
   { key: 'unattempted', label: 'Skipped' },

@@ -11,8 +11,8 @@ import { lightImpact } from '@/ui/haptics';
 import { Loader } from '@/ui/Loader';
 import { buttonShadow, isLoud, themedStyles } from '@/ui/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'accent' | 'danger';
-export type ButtonSize = 'sm' | 'md' | 'lg';
+type ButtonVariant = 'primary' | 'secondary' | 'accent' | 'danger';
+type ButtonSize = 'sm' | 'md' | 'lg';
 
 /** Inputs of `Button`; an unknown `variant` draws as "primary", an unknown `size` as "md". */
 export type ButtonProps = {

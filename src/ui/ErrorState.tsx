@@ -5,7 +5,7 @@ import { Button } from '@/ui/Button';
 import { themedStyles } from '@/ui/theme';
 
 /** Shown when no message, or an empty one, comes with the failure. */
-export const DEFAULT_ERROR_MESSAGE = 'Could not reach the server.';
+const DEFAULT_ERROR_MESSAGE = 'Could not reach the server.';
 
 /** What the user reads when a screen could not be drawn, or its script could not be loaded. */
 export const DRAW_FAILED_MESSAGE = 'This screen could not be shown. Try again, or go back and open it anew.';

@@ -5,7 +5,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { AccentColors, brutalShadowSm, themedStyles } from './theme';
 
 /** An outline icon's name. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Inputs of `IconButton`. */
 export type IconButtonProps = {

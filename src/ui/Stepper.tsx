@@ -10,10 +10,10 @@ import { themedStyles } from './theme';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A press that lasts this long repeats its step. */
-export const HOLD_DELAY_MS = 350;
+const HOLD_DELAY_MS = 350;
 
 /** The pace of the repeat while a step button is held. */
-export const REPEAT_MS = 90;
+const REPEAT_MS = 90;
 
 /**
  * The repeat of a held step button: `hold` steps at once and then every `REPEAT_MS` until

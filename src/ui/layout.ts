@@ -23,7 +23,7 @@ export const contentColumn = {
 } as const satisfies ViewStyle;
 
 /** Room kept free above the tab bar; the loud styles draw a taller bar. */
-export function tabBarClearance(): number {
+function tabBarClearance(): number {
   return getStyle() === 'professional' ? 62 : 96;
 }
 

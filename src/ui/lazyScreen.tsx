@@ -11,7 +11,7 @@ type Screen = ComponentType<object>;
  * is what the web page is pre-rendered with). A module that cannot be loaded waits for "Try
  * again" (see scriptLoads.ts) rather than failing the screen.
  */
-export function lazyScreen(load: () => Promise<Screen>): Screen {
+function lazyScreen(load: () => Promise<Screen>): Screen {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: object) {
     const hydrated = useHydrated();

@@ -218,11 +218,11 @@ export const AccentTints: Record<AccentName, string> = { ...ACCENTS_LIGHT.tint }
 export const AccentDeep: Record<AccentName, string> = { ...ACCENTS_LIGHT.deep };
 
 export const Spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, xxxl: 40 };
-export const Radius = { sm: 6, md: 10, lg: 14, xl: 20, full: 999 };
+const Radius = { sm: 6, md: 10, lg: 14, xl: 20, full: 999 };
 export const Border = { width: 0 };
 export const Fonts: FontFamilies = { ...FONT_FAMILIES.titillium };
 /** `link` is a weight that `Button` gives its label only when the active theme sets one. */
-export const FontWeight: { link?: TextStyle['fontWeight'] } = {};
+const FontWeight: { link?: TextStyle['fontWeight'] } = {};
 
 export type TypeRole = 'title' | 'h2' | 'h3' | 'body' | 'muted' | 'label' | 'caption' | 'figure' | 'display';
 export const Type = {} as Record<TypeRole, TextStyle>;
@@ -260,8 +260,6 @@ export const getFont = () => font;
 export const getEffectiveFont = () => font ?? STYLE_FONT[style] ?? 'titillium';
 /** True while the active style is a loud one. */
 export const isLoud = () => LOUD_STYLES.has(style);
-/** Bumped on every change; `themedStyles` rebuilds when it moves. */
-export const themeVersion = () => version;
 
 export function setStyle(key: string): void {
   if (!has(STYLES, key) || key === style) return;

@@ -21,8 +21,6 @@ import {
   type OptionState,
 } from './newsQuiz';
 
-export type { NewsQuizAnswer, NewsQuizQuestion } from './newsQuiz';
-
 /** Inputs of `NewsQuiz`. */
 export type NewsQuizProps = {
   quiz: readonly NewsQuizQuestion[];

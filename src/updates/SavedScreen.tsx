@@ -41,7 +41,7 @@ const lapsed = (failure: unknown) => failure instanceof ApiError && failure.stat
 const rowKey = (item: Pick<SavedItem, 'type' | 'slug'>) => `${item.type}\n${item.slug}`;
 
 /** "1 item", "3 items", "Nothing yet": every bookmark received counts, of a known kind or not. */
-export function savedCount(n: number): string {
+function savedCount(n: number): string {
   if (n === 0) return 'Nothing yet';
   return n === 1 ? '1 item' : `${n} items`;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SearchField } from '@/ui/SearchField';
 
 /** How long typing must pause before the text is searched for. */
-export const SEARCH_PAUSE_MS = 350;
+const SEARCH_PAUSE_MS = 350;
 
 /** Inputs of `SearchBar`. */
 export type SearchBarProps = {

@@ -13,10 +13,10 @@ import { Sticker } from '@/ui/Sticker';
 import { themedStyles } from '@/ui/theme';
 
 /** One row of the hub: a feed and the line that says what it holds. */
-export type UpdatesRow = { key: string; icon: AppIconName; title: string; line: string; route: AppHref };
+type UpdatesRow = { key: string; icon: AppIconName; title: string; line: string; route: AppHref };
 
 /** The six feeds, in the order the hub lists them. */
-export const UPDATES_ROWS: readonly UpdatesRow[] = [
+const UPDATES_ROWS: readonly UpdatesRow[] = [
   { key: 'jobs', icon: 'job', title: 'Jobs', line: 'Every open recruitment, with the deadline up front.', route: '/jobs' },
   {
     key: 'admit-cards',

@@ -8,7 +8,7 @@ import { formatDate } from '@/services/text';
 import { readNewsQuiz, type NewsQuizQuestion } from './newsQuiz';
 
 /** A news article as its request gives it; every field is optional. */
-export type NewsArticle = {
+type NewsArticle = {
   title?: unknown;
   publishDate?: unknown;
   date?: unknown;

@@ -62,7 +62,7 @@ export type FeedCardTexts = { tag: string | null; title: string; meta: string | 
 const NOT_AVAILABLE = /^(n\/a|na)$/i;
 const YEAR_MONTH = /^\d{4}-\d{2}/;
 const GS_PAPER = /gs\s*paper\s*\d/i;
-export const META_SEPARATOR = '  ·  ';
+const META_SEPARATOR = '  ·  ';
 
 /** A value as shown: nothing for empty or n/a, a year-first date in its day-month-year form. */
 function shown(value: string | undefined): string | null {

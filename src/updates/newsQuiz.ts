@@ -14,7 +14,7 @@ export type NewsQuizQuestion = {
 };
 
 /** The outcome of one question. */
-export type NewsQuizAnswer = {
+type NewsQuizAnswer = {
   /** The submitted option's position; null for a skip. */
   selected: number | null;
   isCorrect: boolean;

@@ -6,7 +6,7 @@ import type { ContentSection, ListFilters } from './sections';
 import type { ContentItem, FilterOption } from './types';
 
 /** Entries per page; a full page means there may be more. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 /** The option value that stands for no filter. */
 export const ALL = 'All';
 
@@ -52,7 +52,7 @@ export function feedItemKey(item: ContentItem, index: number): string {
  * presses of "Read More" push older ones on to the next page, where they would come a second
  * time under a key the list already holds. An entry without a slug or an id is always kept.
  */
-export function appendNew(list: readonly ContentItem[], page: readonly ContentItem[]): ContentItem[] {
+function appendNew(list: readonly ContentItem[], page: readonly ContentItem[]): ContentItem[] {
   const seen = new Set<string>();
   for (const item of list) {
     const key = item.slug ?? item.id;

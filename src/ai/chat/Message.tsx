@@ -85,7 +85,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ source }: { source: string }
 });
 
 /** The row of an answer's sources: the first five as icons, and a chip with the count of the rest. */
-export function SourceIcons({ sources }: { sources?: readonly AiSource[] }) {
+function SourceIcons({ sources }: { sources?: readonly AiSource[] }) {
   if (!sources || sources.length === 0) return null;
   const more = sources.length - MAX_ICONS;
   return (
@@ -107,7 +107,7 @@ export function SourceIcons({ sources }: { sources?: readonly AiSource[] }) {
  * One source: its site's icon, or a letter (a number for an unusable address) when there is
  * none or it fails to load. It opens only a web address; anything else stays a plain mark.
  */
-export function SourceIcon({ source, index }: { source: AiSource; index: number }) {
+function SourceIcon({ source, index }: { source: AiSource; index: number }) {
   const host = getSourceHost(source.url);
   const picture = source.url ? faviconFor(host) : null;
   const [failed, setFailed] = useState(false);

@@ -23,7 +23,7 @@ export type AiChatMessage = {
   error?: string;
 };
 
-export type ChatSnapshot = {
+type ChatSnapshot = {
   thread: readonly AiChatMessage[];
   conversationId: string | null;
   recents: readonly AiConversationItem[];
@@ -40,12 +40,12 @@ export type ChatDeps = {
   tick?(): void;
 };
 
-export const THINKING = 'Thinking...';
-export const SEARCHING = 'Searching the web...';
-export const READING_SOURCES = 'Reading sources and writing the answer...';
-export const STREAM_ERROR = 'Something went wrong.';
-export const NO_ANSWER = 'The AI returned no answer. Please try again.';
-export const CALL_FAILED = 'Could not complete the request.';
+const THINKING = 'Thinking...';
+const SEARCHING = 'Searching the web...';
+const READING_SOURCES = 'Reading sources and writing the answer...';
+const STREAM_ERROR = 'Something went wrong.';
+const NO_ANSWER = 'The AI returned no answer. Please try again.';
+const CALL_FAILED = 'Could not complete the request.';
 
 export type ChatSession = {
   getSnapshot(): ChatSnapshot;

@@ -2,7 +2,7 @@
 import { webAddress } from '@/services/links';
 
 /** The favicon service: a site's icon by domain and size. */
-export const FAVICON_SERVICE = 'https://www.google.com/s2/favicons';
+const FAVICON_SERVICE = 'https://www.google.com/s2/favicons';
 
 /** "source" for an absent or unusable address, else its host name without a leading "www.". */
 export function getSourceHost(url: string | null | undefined): string {

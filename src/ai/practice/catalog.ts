@@ -33,7 +33,7 @@ const q = (id: string, paper: string, marks: number, wordLimit: number, question
 const essay = (id: string, question: string) => q(id, 'Paper I', 125, 1200, question);
 
 /** The whole catalogue. */
-export const AI_PRACTICE_CATALOG: { exams: AiPracticeExam[] } = {
+const AI_PRACTICE_CATALOG: { exams: AiPracticeExam[] } = {
   exams: [
     {
       id: 'upsc',

@@ -30,7 +30,7 @@ const IDLE_FACTOR = 0.36;
 const LOW_FACTOR = 0.32;
 
 /** The bars' heights, a hill with its top in the middle. */
-export const WAVE_PROFILE = [0.28, 0.4, 0.55, 0.7, 0.82, 0.94, 1, 0.94, 0.82, 0.7, 0.55, 0.4, 0.28] as const;
+const WAVE_PROFILE = [0.28, 0.4, 0.55, 0.7, 0.82, 0.94, 1, 0.94, 0.82, 0.7, 0.55, 0.4, 0.28] as const;
 
 /** Each bar's cycle time: different per bar, so that the bars drift apart. */
 export const waveCycleMs = (bar: number) => 360 + ((bar * 67) % 280);
@@ -163,7 +163,7 @@ export function VoiceModal({
 }
 
 /** Thirteen bars that move while `active`, each at its own pace; at rest they sit low. */
-export function Waveform({ active }: { active: boolean }) {
+function Waveform({ active }: { active: boolean }) {
   const [bars] = useState(() => WAVE_PROFILE.map((p) => new Animated.Value(p * IDLE_FACTOR)));
   useEffect(() => {
     if (!active) {
@@ -207,7 +207,7 @@ export function Waveform({ active }: { active: boolean }) {
 }
 
 /** A ring that swells and fades behind the record control while `active`. */
-export function Halo({ active }: { active: boolean }) {
+function Halo({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!active) {

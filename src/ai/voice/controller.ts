@@ -12,7 +12,7 @@
 import type { RecogniserError, RecogniserOptions, RecogniserResult, SpeechRecogniser, VoiceRecorder } from './ports';
 
 /** The language of live dictation. */
-export const VOICE_LANGUAGE = 'en-IN';
+const VOICE_LANGUAGE = 'en-IN';
 
 /** The settings of every start and restart of the recogniser. */
 export const LIVE_SETTINGS: RecogniserOptions = {
@@ -24,11 +24,11 @@ export const LIVE_SETTINGS: RecogniserOptions = {
 };
 
 /** Wait before the recogniser is started again after it ended by itself. */
-export const RESTART_DELAY_MS = 150;
+const RESTART_DELAY_MS = 150;
 /** Ends in a row without a result that are restarted; the next one switches to recording. */
-export const MAX_RESTARTS = 8;
+const MAX_RESTARTS = 8;
 
-export const STATUS = {
+const STATUS = {
   listening: 'Listening…',
   blocked: 'Mic blocked',
   unavailable: 'Mic unavailable',
@@ -41,7 +41,7 @@ export const STATUS = {
   trouble: 'Trouble hearing you',
 } as const;
 
-export const PERMISSION_DENIED = 'Microphone permission denied.';
+const PERMISSION_DENIED = 'Microphone permission denied.';
 const START_FAILED = 'Could not start recording.';
 const TRANSCRIPTION_FAILED = 'Transcription failed';
 const RECOGNITION_FAILED = 'Speech recognition failed.';
@@ -50,7 +50,7 @@ const IGNORED_CODES = new Set(['no-speech', 'aborted', 'busy', 'interrupted', 'n
 const SWITCHING_CODES = new Set(['service-not-allowed', 'language-not-supported', 'bad-grammar', 'audio-capture']);
 
 /** What a screen draws of its dictation. */
-export type VoiceSnapshot = {
+type VoiceSnapshot = {
   open: boolean;
   recording: boolean;
   busy: boolean;

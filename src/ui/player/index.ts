@@ -33,11 +33,10 @@ export {
   questionKey,
   retakeRun,
   startRun,
-  type RunAnswers,
   type RunGrade,
   type RunRules,
   type RunState,
 } from './run';
 export { useLeaveGuard } from './useLeaveGuard';
 export { whenWebGuardLifted } from './useWebLeaveGuard';
-export { useQuizRun, type QuizRun, type QuizRunOptions, type RunEntry } from './useQuizRun';
+export { useQuizRun, type QuizRun } from './useQuizRun';

@@ -311,7 +311,7 @@ export function ResultButton({ label, onPress, testID, accent, icon, caps = fals
 }
 
 /** Said on a result whose run the device could not keep. */
-export const UNSAVED_RUN_TEXT = 'This run could not be saved on this phone.';
+const UNSAVED_RUN_TEXT = 'This run could not be saved on this phone.';
 
 /** The card that opens a result: its figures and actions, centred; `unsaved` adds the line that the run was not kept. */
 export function ResultCard({ children, unsaved = false }: { children: ReactNode; unsaved?: boolean }) {

@@ -28,7 +28,7 @@ import {
 import { useLeaveGuard } from './useLeaveGuard';
 
 /** The activity entry a player files; the log fills in what is left out. */
-export type RunEntry = ActivityInput;
+type RunEntry = ActivityInput;
 
 /** Inputs of `useQuizRun`. */
 export type QuizRunOptions<Q> = {

@@ -4,6 +4,5 @@ export { getAlertBySlug, getAlertFilterTags, getAllAlerts } from './alerts';
 export { getHomePageLists } from './home';
 export { getAllJobs, getJobBySlug, getJobFilterTags } from './jobs';
 export { getAllNews, getNewsBySlug, getNewsFilterDates, getNewsFilterTags } from './news';
-export { contentQuery } from './request';
 export { getAllResults, getResultBySlug, getResultFilterTags } from './results';
 export { getAllAnswerKeys, getAnswerKeyBySlug, getAnswerKeyFilterTags } from './answerKeys';
