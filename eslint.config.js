@@ -38,6 +38,16 @@ const neverCast = {
   message: "No cast to never: build a path with routeTo (services/appPath.ts) or type it as expo-router's Href.",
 };
 
+// The files of src/ that only jest runs: tests, benchmarks and a feature's own test support.
+const SRC_TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts', 'src/**/*TestSupport.{ts,tsx}'];
+
+// What the app's own files may never import: the test harness, and the stand-in services the app
+// reaches only over HTTP.
+const productZones = [
+  { target: './src', from: './test', message: 'test/ is the test harness: only tests, benchmarks and test support may import it.' },
+  { target: './src', from: './server', message: 'server/ is the stand-in of the services: the app reaches them over HTTP, never by an import.' },
+];
+
 /** One zone per layer: its folders may not import a folder of a layer above it. */
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.map((folder) => `./src/${folder}`),
@@ -82,8 +92,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*{testSupport,TestSupport,testMocks}.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...srcSyntax, neverCast] },
+    ignores: SRC_TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...productZones] }],
+      'no-restricted-syntax': ['error', ...srcSyntax, neverCast],
+    },
   },
   {
     files: ['server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],

@@ -14,7 +14,9 @@ afterEach(async () => {
   const inFlight = globalThis.__requestsInFlight;
   const spied = jest.isMockFunction(fetch);
   if (!inFlight?.size && !(spied && fetch.mock.calls.length)) return;
-  const { act } = require('@testing-library/react-native');
+  // The pure entry: the package's main one registers its own hooks when first loaded, which jest
+  // refuses inside a test (a file of service tests never loads it before).
+  const { act } = require('@testing-library/react-native/pure');
   const deadline = performance.now() + 1000;
   const pending = () => [...(inFlight ?? []), ...(spied ? fetch.mock.results.map((r) => r.value) : [])];
   for (let seen = -1; performance.now() < deadline; ) {

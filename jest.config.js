@@ -4,10 +4,10 @@ process.env.TZ = 'America/Los_Angeles';
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/test'],
   // scripts/test.js is the runner of this suite, not a test.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/scripts/test\\.js$'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Screen tests drive real requests to the stand-in service (sign-up hashes a password), so

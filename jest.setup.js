@@ -1,7 +1,7 @@
 /* global jest */
-// Every test runs with in-memory device stores (src/services/testMocks).
-jest.mock('@react-native-async-storage/async-storage', () => require('./src/services/testMocks').fakeAsyncStorage());
-jest.mock('expo-secure-store', () => require('./src/services/testMocks').fakeSecureStore());
+// Every test runs with in-memory device stores (test/mocks.ts).
+jest.mock('@react-native-async-storage/async-storage', () => require('./test/mocks').fakeAsyncStorage());
+jest.mock('expo-secure-store', () => require('./test/mocks').fakeSecureStore());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // FlashList measures its window and rows natively; in jest the window is a phone screen and
 // every row 100 high. (The package's own jestSetup swaps in a component its index no longer exports.)

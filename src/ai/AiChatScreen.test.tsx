@@ -33,7 +33,7 @@ jest.mock('@/ai/api', () => {
 jest.mock('@/ai/pdf', () => ({ exportMarkdownPdf: (...args: unknown[]) => mockExport(...args) }));
 jest.mock('@/ai/voice/recogniser', () => ({ recogniser: null }));
 jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => jest.requireActual('@/ai/voice/voiceFakes').fakeRecorder() }));
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const input = () => screen.getByTestId('chat.input');
 const key = (k: string, shiftKey = false) => fireEvent(input(), 'keyPress', { nativeEvent: { key: k, shiftKey }, preventDefault: jest.fn() });

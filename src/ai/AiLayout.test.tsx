@@ -9,10 +9,11 @@ import { AiLayout } from '@/ai/AiLayout';
 import { AiZoneRedirect } from '@/ai/AiZoneRedirect';
 import * as auth from '@/services/auth';
 import { AuthScreen } from '@/services/AuthScreen';
-import { resetDeviceStores, startStandIn, type StandInHandle } from '@/services/testSupport';
+import { resetDeviceStores } from '@test/mocks';
+import { startStandIn, type StandInHandle } from '@test/standIn';
 import { setToken } from '@/services/token';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 // The stand-in without the harness's sign-out before each test: the first test needs the
 // account store as it is at start.

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, stub } from '@/services/testSupport';
+import { appRoutes, stub } from '@test/routeStubs';
 
 import { PracticeWriteScreen } from './PracticeWriteScreen';
 
@@ -18,7 +18,7 @@ jest.mock('@/ai/api', () => ({
 }));
 jest.mock('@/ai/voice/recogniser', () => ({ recogniser: null }));
 jest.mock('@/ai/voice/recorder', () => ({ useVoiceRecorder: () => jest.requireActual('@/ai/voice/voiceFakes').fakeRecorder() }));
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const SHEET = '/ai/practice/upsc/history/gs1-q1';
 

@@ -64,7 +64,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: async () => mockPicker.result,
 }));
 jest.mock('expo-file-system/legacy', () => ({ deleteAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const RESULT: AiEvaluationEvent = {
   type: 'result',

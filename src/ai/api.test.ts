@@ -1,5 +1,6 @@
 import { ApiError } from '@/services/api';
-import { failure, startStandIn, type StandInHandle } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@test/standIn';
+import { failure } from '@test/wire';
 import { setToken } from '@/services/token';
 
 import * as api from './api';

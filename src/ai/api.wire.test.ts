@@ -1,4 +1,5 @@
-import { failure, installNodeFetch, startProbe } from '@/services/testSupport';
+import { startProbe } from '@test/probeServer';
+import { failure, installNodeFetch } from '@test/wire';
 import { setToken } from '@/services/token';
 
 import * as api from './api';

@@ -1,4 +1,4 @@
-import { growth } from '@/services/testTiming';
+import { growth } from '@test/timing';
 
 import { createLineSplitter, MAX_LINE_LENGTH, parseLine, parseNdjsonText, readNdjson, type ChunkReader } from './ndjson';
 

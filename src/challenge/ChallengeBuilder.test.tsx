@@ -6,7 +6,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { QuizCategoryScreen } from '@/quiz/QuizCategoryScreen';
 import { QuizScreen } from '@/quiz/QuizScreen';
-import { appRoutes, settle, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
+import { settle, until, withShareSheet } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 const suite = withStandIn();
 const share = withShareSheet();

@@ -7,11 +7,13 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { createChallenge } from '@/quiz/api';
 import { getUser } from '@/services/auth';
-import { appRoutes, otherPlayer, signUpFresh, withShareSheet, withStandIn } from '@/services/testSupport';
+import { withShareSheet } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { otherPlayer, signUpFresh, withStandIn } from '@test/standIn';
 
 import { ChallengeScreen } from './ChallengeScreen';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').refusingHaptics());
 
 const suite = withStandIn();
 const share = withShareSheet(() => Promise.reject(new Error('no share sheet')));

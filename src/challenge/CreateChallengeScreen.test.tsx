@@ -3,7 +3,9 @@
 // the share and the room it lands in, and a failed or unreadable create.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, settle, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
+import { settle, until, withShareSheet } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { moduleGroups } from './ChallengeCreator';
 import { ChallengeScreen } from './ChallengeScreen';

@@ -3,7 +3,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { createChallenge, startChallenge, submitChallenge } from '@/quiz/api';
-import { appRoutes, otherPlayer, signUpFresh, until, withShareSheet, withStandIn } from '@/services/testSupport';
+import { until, withShareSheet } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { otherPlayer, signUpFresh, withStandIn } from '@test/standIn';
 
 import { ChallengeScreen } from './ChallengeScreen';
 import { MyChallengesScreen, shortDate, titleLine } from './MyChallengesScreen';

@@ -2,7 +2,8 @@
 // titles, player names): each shows its content or its error state, never a blank app.
 
 import { createChallenge } from '@/quiz/api';
-import { drawsThroughHostileTexts, type HostileTextCase, otherPlayer, withStandIn } from '@/services/testSupport';
+import { drawsThroughHostileTexts, type HostileTextCase } from '@test/hostileTexts';
+import { otherPlayer, withStandIn } from '@test/standIn';
 
 import { ChallengeScreen } from './ChallengeScreen';
 import { CreateChallengeScreen } from './CreateChallengeScreen';

@@ -9,7 +9,7 @@ import type { ChallengeResult, ChallengeStart } from '@/quiz/types';
 
 import { useChallengeAttempt, type AttemptOptions } from './useChallengeAttempt';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const QUESTIONS = [
   { id: 'q1', stem: { text: 'One' }, options: [{ id: 'a' }, { id: 'b' }] },

@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { signOut } from '@/services/auth';
-import { appRoutes, settle, signUpFresh, stub, until, withStandIn } from '@/services/testSupport';
+import { settle, until } from '@test/interaction';
+import { appRoutes, stub } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { HomeTab } from './HomeTab';
 

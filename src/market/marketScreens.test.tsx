@@ -4,7 +4,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, signUpFresh, withStandIn } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { MarketExploreScreen } from './MarketExploreScreen';
 import { MarketplaceScreen } from './MarketplaceScreen';

@@ -3,7 +3,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { settle, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { withStandIn } from '@test/standIn';
 
 import { practiceRoutes, withQuizBank } from './practiceTestSupport';
 

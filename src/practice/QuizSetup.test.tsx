@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { PyqPaperScreen } from '@/pyq/PyqPaperScreen';
-import { elapse, pressDown, release, settle, withStandIn } from '@/services/testSupport';
+import { elapse, pressDown, release, settle } from '@test/interaction';
+import { withStandIn } from '@test/standIn';
 
 import { practiceRoutes, withQuizBank } from './practiceTestSupport';
 

@@ -1,7 +1,8 @@
 // The practice screens against a service that sends an object wherever a text belongs (exam
 // and subject labels): each shows its content or its error state, never a blank app.
 
-import { drawsThroughHostileTexts, type HostileTextCase, withStandIn } from '@/services/testSupport';
+import { drawsThroughHostileTexts, type HostileTextCase } from '@test/hostileTexts';
+import { withStandIn } from '@test/standIn';
 
 import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
 import { PracticeExamsScreen } from './PracticeExamsScreen';

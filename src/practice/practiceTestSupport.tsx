@@ -2,7 +2,8 @@
 // neighbour stubbed, and the stand-in's question bank emptied after each test.
 import type { ComponentType } from 'react';
 
-import { appRoutes, type StandInSuite } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { type StandInSuite } from '@test/standIn';
 
 import { PracticeExamSetupScreen } from './PracticeExamSetupScreen';
 import { PracticeExamsScreen } from './PracticeExamsScreen';

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import * as auth from '@/services/auth';
-import { until, withStandIn } from '@/services/testSupport';
+import { until } from '@test/interaction';
+import { withStandIn } from '@test/standIn';
 import type { User } from '@/services/types';
 import * as theme from '@/ui/theme';
 

@@ -8,7 +8,8 @@ import { ThemeProvider } from '@/frame/ThemeProvider';
 import { dayKey, recordQuestionAttempt } from '@/services/activity';
 import { toggleSavedItem } from '@/services/api';
 import * as auth from '@/services/auth';
-import { appRoutes, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { appRoutes, stub } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 import { submitTest } from '@/tests/api';
 import { getScheme, setScheme } from '@/ui/theme';
 

@@ -3,7 +3,7 @@
 // inspection are fakes: its lines and buttons through a check, a download and an install.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startStandIn } from '@/services/testSupport';
+import { startStandIn } from '@test/standIn';
 
 import type { FakeDevice } from './updateTestSupport';
 

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
 import type * as Update from './update';
 import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, RELEASE_PACKAGE, type FakeDevice } from './updateTestSupport';
-import { startProbe, startStandIn } from '@/services/testSupport';
+import { startProbe } from '@test/probeServer';
+import { startStandIn } from '@test/standIn';
 import type { UpdateState } from './types';
 
 // The update service against the stand-in: the release check, and the download of its package

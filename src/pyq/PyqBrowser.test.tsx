@@ -4,7 +4,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, settle, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { PyqExamsScreen } from './PyqExamsScreen';
 import { PyqPaperScreen } from './PyqPaperScreen';

@@ -7,13 +7,15 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { appRoutes, settle, signUpFresh, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 import { SCHEMES, setScheme } from '@/ui/theme';
 
 import { PyqPaperScreen } from './PyqPaperScreen';
 import { PyqPapersScreen } from './PyqPapersScreen';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').refusingHaptics());
 
 const suite = withStandIn();
 let site: string;

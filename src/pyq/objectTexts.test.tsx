@@ -2,7 +2,8 @@
 // text belongs (exam and subject labels, paper titles, question and option texts): each shows
 // its content or its error state, never a blank app.
 
-import { drawsThroughHostileTexts, type HostileTextCase, withStandIn } from '@/services/testSupport';
+import { drawsThroughHostileTexts, type HostileTextCase } from '@test/hostileTexts';
+import { withStandIn } from '@test/standIn';
 
 import { PyqExamsScreen } from './PyqExamsScreen';
 import { PyqPaperScreen } from './PyqPaperScreen';

@@ -3,7 +3,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, settle, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { DailyArchiveScreen } from './DailyArchiveScreen';
 import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';

@@ -3,7 +3,8 @@
 // day, and a month whose days all fail or are empty.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, withStandIn } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { DailyArchiveScreen } from './DailyArchiveScreen';
 import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';

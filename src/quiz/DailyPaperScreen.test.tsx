@@ -8,13 +8,16 @@ import { StyleSheet } from 'react-native';
 
 import { dayKey, practiceDaysKey } from '@/services/activity';
 import { signOut } from '@/services/auth';
-import { appRoutes, deviceStores, settle, signUpFresh, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { deviceStores } from '@test/mocks';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 import { AccentTints } from '@/ui/theme';
 
 import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';
 import { DailyPaperScreen } from './DailyPaperScreen';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').refusingHaptics());
 
 const RATE = '/quiz/daily/2026/3/repo-rate-unchanged?day=4';
 const RATE_TITLE = 'Repo rate held at 6.5% in the March review';

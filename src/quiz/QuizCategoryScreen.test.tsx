@@ -2,7 +2,9 @@
 // previous-year bank card, and the states around them.
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { appRoutes, settle, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { appRoutes } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { QuizCategoryScreen } from './QuizCategoryScreen';
 

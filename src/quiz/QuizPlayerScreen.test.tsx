@@ -6,13 +6,16 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signOut } from '@/services/auth';
-import { appRoutes, deviceStores, settle, signUpFresh, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { deviceStores } from '@test/mocks';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 import * as theme from '@/ui/theme';
 
 import { QuizCategoryScreen } from './QuizCategoryScreen';
 import { QuizPlayerScreen } from './QuizPlayerScreen';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').refusingHaptics());
 
 const suite = withStandIn();
 

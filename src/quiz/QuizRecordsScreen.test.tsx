@@ -3,7 +3,9 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { unkeptKey } from '@/services/activity';
-import { appRoutes, deviceStores, signUpFresh, withStandIn } from '@/services/testSupport';
+import { deviceStores } from '@test/mocks';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { QuizRecordsScreen } from './QuizRecordsScreen';
 import { recordDate } from './record';

@@ -2,7 +2,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, withStandIn } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { QuizCategoryScreen } from './QuizCategoryScreen';
 import { QuizScreen } from './QuizScreen';

@@ -1,4 +1,5 @@
-import { DEAD_BASE, startStandIn, withContentBase, type StandInHandle } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@test/standIn';
+import { DEAD_BASE, withContentBase } from '@test/wire';
 import { setToken } from '@/services/token';
 
 import * as api from './api';

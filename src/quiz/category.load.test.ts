@@ -1,5 +1,5 @@
 // The category screen's load against the stand-in: its sets are read defensively.
-import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@test/standIn';
 
 import { loadCategory } from './category';
 

@@ -1,6 +1,6 @@
 // The daily archive's titles (in a zone far west of India) and its service calls
 // against the stand-in: request shapes, the month's topics built from its days, and failures.
-import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@test/standIn';
 import { setToken } from '@/services/token';
 
 import * as daily from './daily';

@@ -2,7 +2,8 @@
 // object wherever a text belongs (titles, names, labels, question and option texts): the
 // screen shows its content or its error state, never a blank app.
 
-import { drawsThroughHostileTexts, type HostileTextCase, withStandIn } from '@/services/testSupport';
+import { drawsThroughHostileTexts, type HostileTextCase } from '@test/hostileTexts';
+import { withStandIn } from '@test/standIn';
 
 import { DailyArchiveScreen } from './DailyArchiveScreen';
 import { DailyMonthTopicsScreen } from './DailyMonthTopicsScreen';

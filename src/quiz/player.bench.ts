@@ -4,7 +4,9 @@
 // Figures are printed against the 16 ms budget of one frame at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, FRAME_MS, msText, realNow, signUpFresh, spreadText, type StandInHandle, startStandIn } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, type StandInHandle, startStandIn } from '@test/standIn';
+import { FRAME_MS, msText, realNow, spreadText } from '@test/timing';
 
 import { QuizPlayerScreen } from './QuizPlayerScreen';
 import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, startRun } from '@/ui/player';
@@ -12,7 +14,7 @@ import { NEW_RUN, finishRun, gradeRun, moveTo, pickAnswer, startRun } from '@/ui
 import { quizRules } from './run';
 import type { QuizDetail } from './types';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const COUNT = 200;
 

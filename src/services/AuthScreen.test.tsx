@@ -5,11 +5,13 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { withStandIn } from '@test/standIn';
+import { DEAD_BASE, withContentBase } from '@test/wire';
+
 import * as auth from './auth';
 import { AuthScreen } from './AuthScreen';
-import { DEAD_BASE, withContentBase, withStandIn } from './testSupport';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const suite = withStandIn();
 let view: ReturnType<typeof renderRouter>;

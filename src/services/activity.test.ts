@@ -1,6 +1,10 @@
+import { deviceStores, freshStart, resetDeviceStores } from '@test/mocks';
+import { startProbe } from '@test/probeServer';
+import { startStandIn } from '@test/standIn';
+import { DEAD_BASE } from '@test/wire';
+
 import * as activity from './activity';
 import * as auth from './auth';
-import { DEAD_BASE, deviceStores, freshStart, resetDeviceStores, startProbe, startStandIn } from './testSupport';
 import * as token from './token';
 import type { ActivityItem } from './types';
 

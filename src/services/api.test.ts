@@ -1,5 +1,8 @@
+import { resetDeviceStores } from '@test/mocks';
+import { startProbe } from '@test/probeServer';
+import { DEAD_BASE, installNodeFetch } from '@test/wire';
+
 import * as api from './api';
-import { DEAD_BASE, resetDeviceStores, startProbe, installNodeFetch } from './testSupport';
 import * as token from './token';
 
 let probe: Awaited<ReturnType<typeof startProbe>>;

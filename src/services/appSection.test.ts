@@ -1,5 +1,7 @@
+import { resetDeviceStores } from '@test/mocks';
+import { startStandIn } from '@test/standIn';
+
 import * as api from './api';
-import { resetDeviceStores, startStandIn } from './testSupport';
 import * as token from './token';
 
 // The client against the stand-in's app section: the requests the account, activity and

@@ -1,8 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
+import { deviceStores, freshStart, resetDeviceStores } from '@test/mocks';
+import { startProbe } from '@test/probeServer';
+import { startStandIn } from '@test/standIn';
+import { DEAD_BASE } from '@test/wire';
+
 import * as Auth from './auth';
-import { DEAD_BASE, deviceStores, freshStart, resetDeviceStores, startProbe, startStandIn } from './testSupport';
 import type * as Token from './token';
 import type { User } from './types';
 

@@ -1,5 +1,6 @@
+import { growth } from '@test/timing';
+
 import { createBlockSplitter, parseInline, parseMarkdown } from './markdown';
-import { growth } from './testTiming';
 
 const text = (t: string) => ({ kind: 'text', text: t });
 const bold = (t: string) => ({ kind: 'bold', text: t });

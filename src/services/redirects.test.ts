@@ -1,9 +1,12 @@
 // Redirects from the content service: whatever its status, a 3xx is never followed, so what a
 // request carried (a password, the bearer token) reaches no other address, and the answer is a
 // failure. Against a loopback service that redirects to a second one on another port.
+import { resetDeviceStores } from '@test/mocks';
+import { startProbe } from '@test/probeServer';
+import { failure, installNodeFetch, withContentBase } from '@test/wire';
+
 import * as api from './api';
 import * as auth from './auth';
-import { failure, installNodeFetch, resetDeviceStores, startProbe, withContentBase } from './testSupport';
 import { getToken, setToken } from './token';
 
 let service: Awaited<ReturnType<typeof startProbe>>;

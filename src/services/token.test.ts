@@ -1,4 +1,5 @@
-import { deviceStores, freshStart, resetDeviceStores } from './testSupport';
+import { deviceStores, freshStart, resetDeviceStores } from '@test/mocks';
+
 import type * as Token from './token';
 
 const PROTECTED_KEY = 'vindaleth.session-token.v1';

@@ -5,11 +5,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getToken } from '@/services/token';
-import { appRoutes, deviceStores, settle, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { deviceStores } from '@test/mocks';
+import { appRoutes, stub } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').refusingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').refusingHaptics());
 
 const suite = withStandIn();
 afterEach(() => faults().splice(0));

@@ -1,4 +1,5 @@
-import { failure, withProbe } from '@/services/testSupport';
+import { withProbe } from '@test/probeServer';
+import { failure } from '@test/wire';
 import { setToken } from '@/services/token';
 
 import * as api from './api';

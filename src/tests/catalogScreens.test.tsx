@@ -2,7 +2,8 @@
 // the rows' texts, where a row leads, and the states of an empty, odd or failing catalogue.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, startStandIn, type StandInHandle } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { startStandIn, type StandInHandle } from '@test/standIn';
 
 import { ExamTestsScreen } from './ExamTestsScreen';
 import { TestSeriesListScreen } from './TestSeriesListScreen';

@@ -4,13 +4,15 @@
 // at 60 Hz; they never fail the run.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { appRoutes, FRAME_MS, msText, realNow, signUpFresh, spreadText, withStandIn } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
+import { FRAME_MS, msText, realNow, spreadText } from '@test/timing';
 
 import { gradeLocally } from './grading';
 import { TestSeriesDetailScreen } from './TestSeriesDetailScreen';
 import type { TestPaper } from './types';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const COUNT = 150;
 

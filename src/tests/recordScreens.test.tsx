@@ -5,7 +5,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getTestAttempts, submitTest } from '@/tests/api';
-import { appRoutes, settle, signUpFresh, stub, withStandIn } from '@/services/testSupport';
+import { settle } from '@test/interaction';
+import { appRoutes, stub } from '@test/routeStubs';
+import { signUpFresh, withStandIn } from '@test/standIn';
 
 import { TestRecordsScreen } from './TestRecordsScreen';
 import { TestReviewScreen } from './TestReviewScreen';

@@ -1,4 +1,4 @@
-import { startStandIn, type StandInHandle } from '@/services/testSupport';
+import { startStandIn, type StandInHandle } from '@test/standIn';
 import { setToken } from '@/services/token';
 
 import * as api from './api';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Border, Colors, setStyle } from '@/ui/theme';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const impact = Haptics.impactAsync as jest.Mock;
 const look = (name = 'Save') => StyleSheet.flatten(screen.getByRole('button', { name }).props.style) ?? {};

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { LoadState } from './LoadState';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const gate = <Text>Sign in first</Text>;
 const empty = <Text>Nothing yet</Text>;

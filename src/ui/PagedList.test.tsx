@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settle } from '@/services/testSupport';
+import { settle } from '@test/interaction';
 import { PagedList, type PagedListProps } from '@/ui/PagedList';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 type Row = { id: string; title: string };
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { GUTTER, APP_MAX_WIDTH } from '@/ui/layout';
 import { SignInGate } from '@/ui/SignInGate';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 function AuthStub() {
   const { mode, next } = useLocalSearchParams();

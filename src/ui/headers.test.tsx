@@ -10,7 +10,7 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { TopBar } from '@/ui/TopBar';
 import { accentColor, accentDeep, accentTint, Colors, setStyle } from '@/ui/theme';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 afterEach(() => {
   setStyle('professional');

@@ -6,7 +6,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Loader, LoadingState } from '@/ui/Loader';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 /** Sizes of every picture frame drawn (brand mark, sticker, animation), in order. */
 function pictureFrames() {

@@ -9,7 +9,7 @@ import { ProgressBar } from '@/ui/ProgressBar';
 import { Skeleton, SkeletonCards } from '@/ui/Skeleton';
 import { AccentColors, Border, Colors, accentDeep, accentTint, setStyle } from '@/ui/theme';
 
-jest.mock('expo-haptics', () => jest.requireActual('@/services/testMocks').workingHaptics());
+jest.mock('expo-haptics', () => jest.requireActual('@test/mocks').workingHaptics());
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};

@@ -3,7 +3,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { withStandIn } from '@/services/testSupport';
+import { withStandIn } from '@test/standIn';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 

@@ -1,7 +1,9 @@
 // The feed lists against the stand-in feeds: what a candidate pages, searches, filters and opens.
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { appRoutes, elapse, stub, until, withStandIn } from '@/services/testSupport';
+import { elapse, until } from '@test/interaction';
+import { appRoutes, stub } from '@test/routeStubs';
+import { withStandIn } from '@test/standIn';
 
 import { AlertsScreen } from './AlertsScreen';
 import { JobsListScreen } from './JobsListScreen';
@@ -9,7 +11,7 @@ import { NewsScreen } from './NewsScreen';
 import { ResultsListScreen } from './ResultsListScreen';
 import { UpdatesScreen } from './UpdatesScreen';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('@/services/testMocks').flatListForFlashList());
+jest.mock('@shopify/flash-list', () => jest.requireActual('@test/mocks').flatListForFlashList());
 
 const suite = withStandIn();
 afterEach(() => suite.standIn.store.area('feeds').clear());

@@ -2,7 +2,7 @@
 // filed: one read per opening and each finished run for a signed-in user, nothing signed out.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { withStandIn } from '@/services/testSupport';
+import { withStandIn } from '@test/standIn';
 
 import { activityOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 

@@ -5,7 +5,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 
 import * as auth from '@/services/auth';
-import { settle, until, withStandIn } from '@/services/testSupport';
+import { settle, until } from '@test/interaction';
+import { withStandIn } from '@test/standIn';
 
 import { savedOf, signUpFresh, updatesRoutes } from './updatesTestSupport';
 

@@ -1,13 +1,13 @@
 // Test support for the exam-update screens (never imported by the app): their routes with the
 // neighbouring screens stubbed by name, and the stand-in's stored bookmarks and activity of one
 // user.
-import { appRoutes } from '@/services/testSupport';
+import { appRoutes } from '@test/routeStubs';
 
 import * as presets from './detailPresets';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { SavedScreen } from './SavedScreen';
 
-export { signUpFresh } from '@/services/testSupport';
+export { signUpFresh } from '@test/standIn';
 
 /** The detail, article and saved routes with the real screens. */
 export function updatesRoutes() {

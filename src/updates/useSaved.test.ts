@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { signIn, signOut } from '@/services/auth';
-import { withStandIn } from '@/services/testSupport';
+import { withStandIn } from '@test/standIn';
 
 import { signUpFresh } from './updatesTestSupport';
 import { useSaved } from './useSaved';

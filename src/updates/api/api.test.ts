@@ -1,4 +1,5 @@
-import { DEAD_BASE, installNodeFetch, startProbe, withContentBase } from '@/services/testSupport';
+import { startProbe } from '@test/probeServer';
+import { DEAD_BASE, installNodeFetch, withContentBase } from '@test/wire';
 import { setToken } from '@/services/token';
 
 import * as sections from '../sections';

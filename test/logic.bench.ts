@@ -1,10 +1,11 @@
-import * as activity from './activity';
-import * as markdown from './markdown';
-import { deviceStores, resetDeviceStores } from './testMocks';
-import * as text from './text';
-import type { ActivityItem } from './types';
+import * as activity from '@/services/activity';
+import * as markdown from '@/services/markdown';
+import * as text from '@/services/text';
+import type { ActivityItem } from '@/services/types';
 
-const FRAME_MS = 16;
+import { deviceStores, resetDeviceStores } from './mocks';
+import { FRAME_MS } from './timing';
+
 const figures: string[] = [];
 
 /** Median time of `runs` calls after a warm-up, in milliseconds. */

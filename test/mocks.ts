@@ -1,6 +1,6 @@
 /**
- * Module shapes for `jest.mock` (never imported by the app). Imports nothing of the app, so a
- * mock factory can load it before the app's own modules.
+ * Module shapes for `jest.mock`, and the device stores they keep. Imports nothing of the app,
+ * so a mock factory can load it before the app's own modules.
  *
  * The device stores are in memory for every test (jest.setup.js mocks the two store packages
  * with them); they are kept on `globalThis`, so that they outlive `jest.isolateModules` (a
@@ -36,6 +36,20 @@ export function resetDeviceStores(): void {
   s.kv.clear();
   s.kvWrites.length = 0;
   s.fail = { secureRead: false, secureWrite: false, kvRead: false, kvWrite: false };
+}
+
+/**
+ * The modules a new start of the app loads: `load` takes fresh copies of them (with
+ * `jest.requireActual`), which share only the device stores and the service settings with the
+ * test.
+ */
+export function freshStart<T>(load: () => T): T {
+  let loaded: { value: T } | undefined;
+  jest.isolateModules(() => {
+    loaded = { value: load() };
+  });
+  if (!loaded) throw new Error('the fresh start loaded nothing');
+  return loaded.value;
 }
 
 const broken = () => Promise.reject(new Error('store unavailable'));
