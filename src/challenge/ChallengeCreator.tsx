@@ -279,7 +279,7 @@ function ModuleRow({ set, picked, onToggle }: { set: QuizSummary; picked: boolea
       testID={`creator.set.${set.slug}`}
     >
       <View style={[styles.check, picked && styles.checkPicked]}>
-        {picked ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+        {picked ? <Ionicons name="checkmark" size={14} color={styles.checkMark.color} /> : null}
       </View>
       <View style={styles.flex}>
         <Text style={styles.body} numberOfLines={2}>
@@ -356,6 +356,7 @@ const styles = themedStyles((t) => ({
     borderColor: t.Colors.line,
   },
   checkPicked: { backgroundColor: AccentColors.blue, borderColor: AccentColors.blue },
+  checkMark: { color: t.Colors.onFill },
   footer: { gap: t.Spacing.sm },
   message: { ...t.Type.body, color: AccentColors.coral },
   summary: { ...t.Type.label, textTransform: 'uppercase', letterSpacing: 0.4 },

@@ -303,7 +303,7 @@ function StandingRow({ standing, index }: { standing: ChallengeStanding; index: 
     <Card flat style={styles.standing} testID={`challenge.standing.${index}`}>
       <View style={[styles.rankBadge, first && styles.rankFirst]}>
         {first ? (
-          <Ionicons name="trophy" size={16} color="#FFFFFF" accessibilityLabel="Rank 1" />
+          <Ionicons name="trophy" size={16} color={styles.onFill.color} accessibilityLabel="Rank 1" />
         ) : (
           <Text style={styles.rankText}>{standing.rank === undefined || standing.rank === null ? '·' : String(standing.rank)}</Text>
         )}
@@ -345,8 +345,8 @@ function PlayView({ attempt }: { attempt: ChallengeAttempt }) {
         accent="blue"
         aside={
           <View style={[styles.clock, alarm && styles.clockAlarm]} testID={alarm ? 'challenge.clock.alarm' : 'challenge.clock'}>
-            <Ionicons name="time-outline" size={15} color={alarm ? '#FFFFFF' : styles.clockText.color} />
-            <Text style={[styles.clockText, alarm && styles.white]} testID="challenge.remaining">
+            <Ionicons name="time-outline" size={15} color={alarm ? styles.onFill.color : styles.clockText.color} />
+            <Text style={[styles.clockText, alarm && styles.onFill]} testID="challenge.remaining">
               {clockText(remaining)}
             </Text>
           </View>
@@ -473,7 +473,7 @@ function ReviewCard({ question, item, index }: { question: QuizQuestion; item?: 
 }
 
 const styles = themedStyles((t) => ({
-  white: { color: '#FFFFFF' },
+  onFill: { color: t.Colors.onFill },
   message: { ...t.Type.body, color: AccentColors.coral },
   lobbyHead: { gap: t.Spacing.lg, paddingTop: t.Spacing.md, paddingBottom: t.Spacing.lg },
   standingGap: { height: t.Spacing.lg },

@@ -82,7 +82,7 @@ const styles = themedStyles((t) => ({
   badgeDone: { backgroundColor: AccentColors.amber },
   badgeToday: { borderColor: t.Colors.ink },
   number: { ...t.Type.label },
-  numberDone: { color: '#FFFFFF' },
+  numberDone: { color: t.Colors.onFill },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.Colors.divider },
   dotDone: { backgroundColor: AccentColors.amber },
 }));

@@ -17,7 +17,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module factory runs before the imports
-jest.mock('./updateDevice', () => ({ updateDevice: require('./updateTestSupport').fakeDevice() }));
+jest.mock('./selfUpdateDevice', () => ({ selfUpdateDevice: require('./selfUpdateTestSupport').fakeDevice() }));
 
 const suite = withStandIn();
 afterEach(() => setScheme('light'));

@@ -8,7 +8,7 @@ import { selectionTick } from '@/ui/haptics';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { AccentColors, FONTS, getEffectiveFont, SCHEMES, STYLES, themedStyles, type ThemeOption } from '@/ui/theme';
 
-import { UpdateRow } from './UpdateRow';
+import { UpdateRow } from './SelfUpdateRow';
 
 /** The "Theme editor": style, appearance and font, and the app-update row below them. */
 export function SettingsSection() {
@@ -90,6 +90,6 @@ const styles = themedStyles((t) => ({
   pressed: { opacity: 0.8 },
   chipText: { ...t.Type.label },
   ink: { color: t.Colors.ink },
-  activeInk: { color: '#FFFFFF' },
+  activeInk: { color: t.Colors.onFill },
   divider: { height: 1, backgroundColor: t.Colors.divider },
 }));

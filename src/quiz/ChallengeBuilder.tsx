@@ -150,8 +150,8 @@ export function CreateChallengeButton({ active, onPress, style }: CreateChalleng
       ]}
       testID="challenge.builder.toggle"
     >
-      <Ionicons name={active ? 'close' : 'add'} size={16} color={active ? '#FFFFFF' : styles.primary.color} />
-      <Text numberOfLines={1} style={[styles.toggleText, active ? styles.white : styles.primary]}>
+      <Ionicons name={active ? 'close' : 'add'} size={16} color={active ? styles.onFill.color : styles.primary.color} />
+      <Text numberOfLines={1} style={[styles.toggleText, active ? styles.onFill : styles.primary]}>
         {active ? 'Cancel' : 'Create challenge'}
       </Text>
     </Pressable>
@@ -212,7 +212,7 @@ export function ChallengeBuilderBar({ builder }: { builder: ChallengeBuilder }) 
             ]}
             testID="challenge.builder.create"
           >
-            <Text style={[styles.createText, styles.white]}>{builder.busy ? 'Creating…' : 'Create'}</Text>
+            <Text style={[styles.createText, styles.onFill]}>{builder.busy ? 'Creating…' : 'Create'}</Text>
           </Pressable>
         </View>
       </View>
@@ -239,7 +239,7 @@ function BarStepper({ label, ...value }: { label: string; value: number; onChang
 const styles = themedStyles((t) => ({
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.45 },
-  white: { color: '#FFFFFF' },
+  onFill: { color: t.Colors.onFill },
   primary: { color: t.Colors.primary },
   toggle: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 // Service calls of the quiz catalogue, quiz sets, previous-year papers, the question bank and
 // challenges. Each is one request over one of the two request paths whose answer is read
-// through the record readers (`records.ts`): texts as strings, finite numbers, ids as strings,
+// through the record readers (`readers.ts`): texts as strings, finite numbers, ids as strings,
 // list entries that are not records dropped, and a list answer that is not a list as none.
 // Nothing is defaulted or sorted here; callers decide what a missing field means.
 // Catalogue reads are plain requests on the content base; everything that belongs to a user's
@@ -26,7 +26,7 @@ import {
   readQuizCategory,
   readQuizDetail,
   readQuizSummary,
-} from './records';
+} from './readers';
 
 import type {
   Challenge,

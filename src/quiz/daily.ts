@@ -7,7 +7,7 @@ import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse } from '@
 import { asRecord, optText, recordList, text, type Rec } from '@/services/normalize';
 import { settleEach } from '@/services/settleEach';
 
-import { readPaperQuestion } from './records';
+import { readPaperQuestion } from './readers';
 
 import type { PaperQuestion } from './types';
 

@@ -134,10 +134,10 @@ const styles = themedStyles((t) => ({
     ...(t.FontWeight.link ? { fontWeight: t.FontWeight.link } : null),
     textAlign: 'center',
   },
-  primaryLabel: { color: t.Colors.primaryInk || '#FFFFFF' },
+  primaryLabel: { color: t.Colors.primaryInk },
   secondaryLabel: { color: t.Colors.ink },
-  accentLabel: { color: '#FFFFFF' },
-  dangerLabel: { color: '#FFFFFF' },
+  accentLabel: { color: t.Colors.onFill },
+  dangerLabel: { color: t.Colors.onFill },
   upper: { textTransform: 'uppercase' },
 }));
 

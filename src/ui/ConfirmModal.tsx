@@ -45,7 +45,7 @@ export function ConfirmModal({
         <View style={styles.card} accessibilityViewIsModal testID="confirm.card">
           <View style={styles.head}>
             <View style={[styles.tile, primary ? styles.tilePrimary : styles.tileDanger]}>
-              <Ionicons name={icon as IconName} size={18} color="#FFFFFF" />
+              <Ionicons name={icon as IconName} size={18} color={styles.onFill.color} />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -75,7 +75,7 @@ export function ConfirmModal({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.buttonText, primary ? styles.confirmPrimaryText : styles.whiteText]}>
+              <Text style={[styles.buttonText, primary ? styles.confirmPrimaryText : styles.onFill]}>
                 {confirmLabel}
               </Text>
             </Pressable>
@@ -139,6 +139,6 @@ const styles = themedStyles((t) => ({
     textTransform: 'uppercase',
   },
   cancelText: { color: t.Colors.ink },
-  whiteText: { color: '#FFFFFF' },
-  confirmPrimaryText: { color: t.Colors.primaryInk || '#FFFFFF' },
+  onFill: { color: t.Colors.onFill },
+  confirmPrimaryText: { color: t.Colors.primaryInk },
 }));

@@ -33,7 +33,7 @@ export function IconButton({ icon, label, tone = 'plain', onPress, style, testID
       style={({ pressed }) => [styles.round, style, filled && { backgroundColor: AccentColors[tone], borderColor: AccentColors[tone] }, pressed && styles.pressed]}
       testID={testID}
     >
-      <Ionicons name={icon} size={18} color={filled ? '#FFFFFF' : styles.icon.color} />
+      <Ionicons name={icon} size={18} color={filled ? styles.onFill.color : styles.icon.color} />
     </Pressable>
   );
 }
@@ -51,5 +51,6 @@ const styles = themedStyles((t) => ({
     ...brutalShadowSm,
   },
   icon: { color: t.Colors.ink },
+  onFill: { color: t.Colors.onFill },
   pressed: { opacity: 0.8 },
 }));

@@ -24,7 +24,7 @@ export function SectionHeader({ title, icon, accent, actionLabel, onAction, styl
       <View style={styles.group}>
         {loud && icon ? (
           <View style={[styles.tile, { backgroundColor: accentColor(accent ?? 'blue') }]}>
-            <Ionicons name={icon} size={15} color="#FFFFFF" />
+            <Ionicons name={icon} size={15} color={styles.tileIcon.color} />
           </View>
         ) : null}
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
@@ -74,6 +74,7 @@ const styles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  tileIcon: { color: t.Colors.onFill },
   title: { ...t.Type.h2, flexShrink: 1 },
   // The action is a short label: 28 high plus the 8-point slop on each side keeps the touch area at 44.
   pill: {

@@ -111,14 +111,16 @@ export type ColorRoles = {
   primary: string;
   primaryDark: string;
   primaryInk: string;
+  /** Text and icons on a strong fill (an accent, danger or link fill, a filled tile or chip). */
+  onFill: string;
   danger: string;
   success: string;
   link: string;
   skeleton: string;
 };
 
-// Colours that carry white text (the accent and danger buttons, the dialog's confirm button,
-// filled accent tiles) stay dark enough for it in every scheme, and the dark schemes' link and
+// Colours that carry `onFill`, white in every scheme (the accent and danger buttons, the dialog's
+// confirm button, filled accent tiles), stay dark enough for it, and the dark schemes' link and
 // danger stay light enough to read as text on their canvas: both near 4:1 or better.
 const PALETTES: Record<string, ColorRoles> = {
   light: {
@@ -134,6 +136,7 @@ const PALETTES: Record<string, ColorRoles> = {
     primary: '#2F5BEA',
     primaryDark: '#1E3FB0',
     primaryInk: '#FFFFFF',
+    onFill: '#FFFFFF',
     danger: '#D63B3B',
     success: '#1F9D55',
     link: '#2F5BEA',
@@ -152,6 +155,7 @@ const PALETTES: Record<string, ColorRoles> = {
     primary: '#6D8CFF',
     primaryDark: '#4C6BE0',
     primaryInk: '#0B0D12',
+    onFill: '#FFFFFF',
     danger: '#E5484D',
     success: '#3CCB7F',
     link: '#5D7BF2',
@@ -170,6 +174,7 @@ const PALETTES: Record<string, ColorRoles> = {
     primary: '#FFB547',
     primaryDark: '#E09420',
     primaryInk: '#1A1200',
+    onFill: '#FFFFFF',
     danger: '#E5484D',
     success: '#4FD69C',
     link: '#B5701A',

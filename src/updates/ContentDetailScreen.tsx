@@ -346,7 +346,7 @@ const styles = themedStyles((t) => ({
   chipText: { ...t.Type.label },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: t.Spacing.md, paddingVertical: t.Spacing.md },
   badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { ...t.Type.label, color: '#FFFFFF' },
+  badgeText: { ...t.Type.label, color: t.Colors.onFill },
   stepText: { ...t.Type.body, flex: 1 },
   links: { gap: t.Spacing.sm },
   deadLink: { ...t.Type.muted, paddingVertical: t.Spacing.sm },
@@ -376,5 +376,5 @@ const styles = themedStyles((t) => ({
   primaryAction: { backgroundColor: t.Colors.primary, borderColor: t.Colors.primary },
   pressed: { opacity: 0.85 },
   actionLabel: { ...t.Type.label, color: t.Colors.ink, textTransform: 'uppercase' },
-  primaryLabel: { color: t.Colors.primaryInk || '#FFFFFF' },
+  primaryLabel: { color: t.Colors.primaryInk },
 }));

@@ -226,7 +226,7 @@ function HeaderChip({ icon, label, active, accent, onPress, testID }: HeaderChip
       ]}
       testID={testID}
     >
-      <Ionicons name={icon} size={18} color={active ? '#FFFFFF' : styles.ink.color} />
+      <Ionicons name={icon} size={18} color={active ? styles.onFill.color : styles.ink.color} />
     </Pressable>
   );
 }
@@ -246,5 +246,6 @@ const styles = themedStyles((t) => ({
   },
   pressed: { opacity: 0.7 },
   ink: { color: t.Colors.ink },
+  onFill: { color: t.Colors.onFill },
   search: { paddingBottom: t.Spacing.sm },
 }));

@@ -16,7 +16,7 @@ import {
   installDownloadedUpdate,
   startUpdateDownload,
   subscribeUpdate,
-} from './update';
+} from './selfUpdate';
 
 /**
  * "failed": the last check got no answer; "refused": it found a newer release whose package

@@ -5,7 +5,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { inspectArchive, installedPackage } from '../../modules/package-inspector';
 
-import { downloadPackage, type PackageFetch } from './packageDownload';
+import { downloadPackage, type PackageFetch } from './selfUpdateDownload';
 import type { UpdateDevice } from './types';
 
 /** The one update package; each download replaces it. */
@@ -17,7 +17,7 @@ const GRANT_READ = 1;
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
 /** The phone's side of an update. */
-export const updateDevice: UpdateDevice = {
+export const selfUpdateDevice: UpdateDevice = {
   packageFile() {
     if (!FileSystem.cacheDirectory) throw new Error('This device has no cache directory');
     return `${FileSystem.cacheDirectory}${PACKAGE_FILE_NAME}`;

@@ -13,7 +13,7 @@ import { latestOnly } from '@/services/latest';
 import { text } from '@/services/normalize';
 
 import type { LatestRelease, PackageIdentity, UpdateCheck, UpdateDevice, UpdateState } from './types';
-import { updateDevice } from './updateDevice';
+import { selfUpdateDevice } from './selfUpdateDevice';
 
 export type { UpdateCheck, UpdateState } from './types';
 
@@ -200,7 +200,7 @@ export function createUpdater({ device, latestRelease, appVersion }: UpdaterPart
 }
 
 const updater = createUpdater({
-  device: updateDevice,
+  device: selfUpdateDevice,
   latestRelease: getLatestRelease,
   appVersion: () => Application.nativeApplicationVersion,
 });

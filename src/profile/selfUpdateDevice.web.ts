@@ -5,7 +5,7 @@ const unavailable = () => new Error('Updates can be installed only in the Androi
 
 export const PACKAGE_FILE_NAME = 'qvd-update.apk';
 
-export const updateDevice: UpdateDevice = {
+export const selfUpdateDevice: UpdateDevice = {
   packageFile() {
     throw unavailable();
   },

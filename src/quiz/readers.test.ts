@@ -9,7 +9,7 @@ import {
   readQuizCategory,
   readQuizDetail,
   readQuizSummary,
-} from './records';
+} from './readers';
 
 // What a careless or hostile service may send where the app expects texts, numbers and ids.
 describe('record readers', () => {

@@ -4,7 +4,7 @@
  * piece to memory, an installer that records what it was handed, and package identities to answer
  * inspection with.
  */
-import { downloadPackage, type PackageAnswer } from './packageDownload';
+import { downloadPackage, type PackageAnswer } from './selfUpdateDownload';
 import type { PackageIdentity, UpdateDevice } from './types';
 
 export const OWN_KEY = 'a'.repeat(64);

@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startStandIn } from '@test/standIn';
 
-import type { FakeDevice } from './updateTestSupport';
+import type { FakeDevice } from './selfUpdateTestSupport';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
-jest.mock('./updateDevice', () => ({ updateDevice: require('./updateTestSupport').fakeDevice() }));
+jest.mock('./selfUpdateDevice', () => ({ selfUpdateDevice: require('./selfUpdateTestSupport').fakeDevice() }));
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let UpdateRow: typeof import('./UpdateRow').UpdateRow;
+let UpdateRow: typeof import('./SelfUpdateRow').UpdateRow;
 let device: FakeDevice;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  UpdateRow = require('./UpdateRow').UpdateRow;
-  device = require('./updateDevice').updateDevice;
+  UpdateRow = require('./SelfUpdateRow').UpdateRow;
+  device = require('./selfUpdateDevice').selfUpdateDevice;
 });
 afterAll(() => standIn.stop());
 
@@ -30,7 +30,7 @@ beforeEach(() => {
     download: {},
   });
   device.installs.length = 0;
-  act(() => require('./update').resetUpdateDownload());
+  act(() => require('./selfUpdate').resetUpdateDownload());
 });
 
 const line = () => screen.getByTestId('update.status');
@@ -134,7 +134,7 @@ describe('UpdateRow', () => {
     release().download.announceSize = false;
     render(<UpdateRow />);
     await expectLine('New version v1.1.0 available');
-    const update = require('./update');
+    const update = require('./selfUpdate');
     act(() => void update.startUpdateDownload(release().apkUrl));
     expect(line()).toHaveTextContent('Downloading… 0%');
     expect(screen.getByTestId('update.progress')).toBeTruthy();

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules under test load after the stand-in has set the base */
-import type * as Update from './update';
-import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, RELEASE_PACKAGE, type FakeDevice } from './updateTestSupport';
+import type * as Update from './selfUpdate';
+import { fakeDevice, OTHER_KEY, OWN_APP, OWN_KEY, PACKAGE_FILE, RELEASE_PACKAGE, type FakeDevice } from './selfUpdateTestSupport';
 import { startProbe } from '@test/probeServer';
 import { startStandIn } from '@test/standIn';
 import type { UpdateState } from './types';
@@ -14,7 +14,7 @@ let api: typeof import('@/services/api');
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  update = require('./update');
+  update = require('./selfUpdate');
   api = require('@/services/api');
 });
 afterAll(() => standIn.stop());
@@ -189,8 +189,8 @@ describe('startUpdateDownload', () => {
   });
 
   it('on the web, checks for a release and ends a download in "error"', async () => {
-    const { updateDevice } = require('./updateDevice.web');
-    const web = update.createUpdater({ device: updateDevice, latestRelease: api.getLatestRelease, appVersion: () => null });
+    const { selfUpdateDevice } = require('./selfUpdateDevice.web');
+    const web = update.createUpdater({ device: selfUpdateDevice, latestRelease: api.getLatestRelease, appVersion: () => null });
     await expect(web.checkForUpdate()).resolves.toMatchObject({ available: true, latestVersion: '1.1.0' });
     await web.startUpdateDownload(packageUrl());
     expect(web.getUpdateState()).toMatchObject({ phase: 'error', fileUri: null, error: 'Updates can be installed only in the Android app' });
