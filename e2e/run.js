@@ -8,6 +8,7 @@
 // To run beside another run, build the export against other ports and name them:
 //   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:9787/api/v1 EXPO_PUBLIC_AI_API_BASE_URL=http://127.0.0.1:9788 \
 //     npx expo export -p web --output-dir /tmp/dist-9
+//   node scripts/preload-scripts.js /tmp/dist-9    (the preload hints CI's export has)
 //   E2E_DIST=/tmp/dist-9 E2E_APP_PORT=9081 E2E_API_PORT=9787 E2E_AI_PORT=9788 node e2e/run.js
 //
 // Needs `npx expo export -p web` first, and a chromium on PATH (or CHROMIUM_PATH).

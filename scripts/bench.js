@@ -31,7 +31,8 @@
 //
 // `npm run bench -- chat` runs one part (bundle, paint, logic, chat, feed, heap, lists, phone,
 // taps, bare, dashboard). To run beside another run, build the export against other ports and
-// name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788. The phone bundles and
+// name them: BENCH_DIST=/tmp/dist-9 BENCH_API_PORT=9787 BENCH_AI_PORT=9788 (the bench gives its
+// pages the preload hints a served export has, scripts/preload-scripts.js). The phone bundles and
 // the bare app are built in .bench/ (BENCH_WORK moves it; it must stay inside the project, whose
 // node_modules the bare app uses).
 'use strict';
@@ -42,6 +43,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { findChromium } = require('../e2e/chromium');
+const { preloadExport } = require('./preload-scripts');
 
 const ROOT = path.join(__dirname, '..');
 const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
@@ -56,8 +58,13 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** DIST as it is served: built when missing (or with --export), with its pages' preload hints. */
 function ensureExport() {
-  if (fs.existsSync(path.join(DIST, 'index.html')) && !process.argv.includes('--export')) return;
+  if (!fs.existsSync(path.join(DIST, 'index.html')) || process.argv.includes('--export')) buildExport();
+  preloadExport(DIST);
+}
+
+function buildExport() {
   console.log('building the web export …');
   const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
     cwd: ROOT,
