@@ -39,8 +39,8 @@ function itemPath(href: ItemListRoute, slug: string | undefined): AppHref {
 }
 
 /** A feed entry opens over Home. */
-function openItem(href: ItemListRoute, slug: string | undefined) {
-  router.push(itemPath(href, slug));
+function openItem(path: AppHref) {
+  router.push(path);
 }
 
 /**
@@ -197,7 +197,7 @@ type HomeSectionProps = {
   section: HomeFeed;
   items: readonly ContentItem[] | null | undefined;
   onViewAll: () => void;
-  onItemPress: (href: ItemListRoute, slug: string | undefined) => void;
+  onItemPress: (path: AppHref) => void;
   limit?: number;
 };
 
@@ -217,6 +217,7 @@ function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 }: Home
       <View style={styles.group}>
         {items.slice(0, limit).map((item, index) => {
           const fields = section.toCard(item) ?? {};
+          const path = itemPath(section.href, item.slug);
           return (
             <FeedCard
               key={item.slug ?? item.id ?? String(index)}
@@ -225,8 +226,8 @@ function HomeSection({ section, items, onViewAll, onItemPress, limit = 3 }: Home
               meta={fields.meta}
               primaryValue={fields.primaryValue}
               secondaryValue={fields.secondaryValue}
-              onPress={() => onItemPress(section.href, item.slug)}
-              href={itemPath(section.href, item.slug)}
+              onPress={() => onItemPress(path)}
+              href={path}
               testID={`home.card.${section.key}.${index}`}
             />
           );
