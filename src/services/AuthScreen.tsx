@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { signIn, signUp } from '@/services/auth';
-import { inAppPath, type AppHref } from '@/services/appPath';
+import { inAppPath } from '@/services/appPath';
 import { BrandMark } from '@/ui/BrandMark';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -48,11 +48,6 @@ const COPY = {
 
 type Mode = keyof typeof COPY;
 
-/** Where to go after success: `next` when it is a single in-app path (`inAppPath`), else none. */
-function signInTarget(next: string | string[] | undefined): AppHref | null {
-  return inAppPath(next);
-}
-
 /** The screen at "/auth": sign-in, or sign-up with `mode=signup`; returns to `next` after success. */
 export function AuthScreen() {
   const params = useLocalSearchParams<{ mode?: string | string[]; next?: string | string[] }>();
@@ -64,7 +59,8 @@ export function AuthScreen() {
   const submitting = useSingleFlight();
   const pad = useScreenPad({ tabBar: false });
   const copy = COPY[mode];
-  const target = signInTarget(params.next);
+  // Where to go after success: `next` when it is a single in-app path, else none.
+  const target = inAppPath(params.next);
 
   const switchMode = () => {
     setMode((m) => (m === 'signup' ? 'signin' : 'signup'));
