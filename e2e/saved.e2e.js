@@ -8,7 +8,6 @@
 const JOB = { slug: 'ssc-combined-graduate-level-recruitment-2026', title: 'SSC Combined Graduate Level Recruitment 2026' };
 const ARTICLE = { slug: 'parliament-passes-the-coastal-shipping-bill', title: 'Parliament passes the Coastal Shipping Bill' };
 
-/** Plays the article's three questions: the first right, the second skipped, the third wrong. */
 /** The stand-in's bookmarks of the account with this e-mail address. */
 function bookmarks(t, email) {
   const { store } = t.standIn;
@@ -36,6 +35,7 @@ async function openSaved(t, page) {
   await t.waitForPath(page, '/records/saved');
 }
 
+/** Plays the article's three questions: the first right, the second skipped, the third wrong. */
 async function playQuiz(t, page) {
   await t.expectText(page, 'Question 1 / 3');
   await t.tapId(page, 'news.quiz.option.0');
