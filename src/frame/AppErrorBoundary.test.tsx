@@ -2,7 +2,9 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary, DRAW_FAILED_MESSAGE } from './AppErrorBoundary';
+import { DRAW_FAILED_MESSAGE } from '@/ui/ErrorState';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 // A service that sends an object where a text belongs makes React refuse to draw it; the root's
 // boundary must stand in for the app instead of leaving it blank.

@@ -4,9 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { DRAW_FAILED_MESSAGE, ErrorState } from '@/ui/ErrorState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-/** What the user reads when a screen could not be drawn; never the failure's own text. */
-export { DRAW_FAILED_MESSAGE };
-
 /**
  * The root's error boundary: a screen that fails while drawing (a service that sent an object
  * where a text belongs) would otherwise unmount the whole app and leave it blank. The failure
