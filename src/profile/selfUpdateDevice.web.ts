@@ -3,8 +3,6 @@ import type { UpdateDevice } from './types';
 /** A browser can check for a release but has nowhere to install one. */
 const unavailable = () => new Error('Updates can be installed only in the Android app');
 
-export const PACKAGE_FILE_NAME = 'qvd-update.apk';
-
 export const selfUpdateDevice: UpdateDevice = {
   packageFile() {
     throw unavailable();
