@@ -3,6 +3,7 @@
 
 import { inAppPath, type AppHref } from '@/services/appPath';
 import { shownCount, shownPercent } from '@/services/figures';
+import { num } from '@/services/normalize';
 import type { ServerActivityItem } from '@/services/types';
 
 /** The kinds of practice the quiz record lists, as the activity request names them. */
@@ -21,12 +22,6 @@ const KIND_LABELS: Readonly<Record<string, string>> = {
   challenge: 'Challenge',
 };
 
-/** A count or score of an entry; absent (or unreadable) counts 0. */
-function entryNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The entries of an activity answer: its `items` list, else none. */
 export function recordEntries(answer: unknown): ServerActivityItem[] {
   const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
@@ -41,21 +36,21 @@ export function kindLabel(kind: unknown): string {
 
 /** Played, best and average over the entries with questions; none when no entry has any. */
 export function recordSummary(entries: readonly ServerActivityItem[]): RecordSummary | null {
-  const scored = entries.filter((e) => entryNumber(e.totalQuestions) > 0);
+  const scored = entries.filter((e) => num(e.totalQuestions) > 0);
   if (scored.length === 0) return null;
-  const scores = scored.map((e) => shownPercent(entryNumber(e.percentage)));
+  const scores = scored.map((e) => shownPercent(num(e.percentage)));
   const sum = scores.reduce((a, b) => a + b, 0);
   return { played: entries.length, best: Math.max(...scores), avg: Math.round(sum / scored.length) };
 }
 
 /** A row's badge: its percentage, within 0 to 100. */
 export function recordScore(entry: ServerActivityItem): string {
-  return `${shownPercent(entryNumber(entry.percentage))}%`;
+  return `${shownPercent(num(entry.percentage))}%`;
 }
 
 /** A row's counts: "{correct}/{total} correct", neither below 0. */
 export function recordCounts(entry: ServerActivityItem): string {
-  return `${shownCount(entryNumber(entry.correct))}/${shownCount(entryNumber(entry.totalQuestions))} correct`;
+  return `${shownCount(num(entry.correct))}/${shownCount(num(entry.totalQuestions))} correct`;
 }
 
 /** Said on the record when some runs could not be filed and the phone had to let them go. */
