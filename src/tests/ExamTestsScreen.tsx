@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { asList } from '@/services/text';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { EmptyState } from '@/ui/EmptyState';
@@ -17,11 +18,7 @@ import type { TestCatalogTest, TestProgress } from './types';
 
 type TestItem = { test: TestCatalogTest; progress: Readonly<Record<string, TestProgress>> };
 
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/tests');
-}
+const goBack = () => goBackOr('/tests');
 
 /** One exam's mock tests, in the order of their numbers, with the user's progress on each. */
 export function ExamTestsScreen() {
