@@ -158,6 +158,30 @@ module.exports = {
       },
     },
     {
+      name: 'a feed whose long-list script fails once, its route script in, shows the failure in its place, and "Try again" loads it',
+      run: async (t) => {
+        const failure = 'This screen could not be shown';
+        await t.open(t.page, '/updates');
+        await t.expectText(t.page, 'Never miss a date that matters');
+        // Only the long list's own script is cut, once: the feed's route script arrives.
+        let dropped = null;
+        await t.page.route('**/_expo/static/js/**/PagedListView-*.js', (route) => {
+          if (dropped) return route.continue();
+          dropped = route.request().url();
+          return route.abort('internetdisconnected');
+        });
+
+        await t.tapId(t.page, 'updates.row.results');
+        await t.expectText(t.page, failure);
+        t.assert.ok(dropped, 'the long list was not loaded apart');
+        t.assert.equal(t.pathOf(t.page), '/results');
+        await t.tap(t.page, 'Try again');
+        await t.expectText(t.page, 'SSC Combined Graduate Level Result 2026');
+        await t.expectNoText(t.page, failure);
+        t.assert.equal(t.pathOf(t.page), '/results');
+      },
+    },
+    {
       name: 'a failing feed shows the error state, and "Try again" brings it',
       run: async (t) => {
         const feeds = t.standIn.store.area('feeds');

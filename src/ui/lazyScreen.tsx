@@ -11,9 +11,9 @@ type Screen = ComponentType<object>;
  * is what the web page is pre-rendered with). A module that cannot be loaded waits for "Try
  * again" (see scriptLoads.ts) rather than failing the screen.
  */
-function lazyScreen(load: () => Promise<Screen>): Screen {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const hydrated = useHydrated();
     if (!hydrated) return <ScreenFrame />;
     return (
