@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '@/services/auth';
+import { goBackOr } from '@/services/route';
 import { spokenLabel } from '@/services/text';
 import { useFetch, useRefreshOnFocus } from '@/services/useFetch';
 import { Card } from '@/ui/Card';
@@ -25,8 +26,7 @@ import type { TestAttempt, TestRecordSummary } from './types';
 const RECORD_SCREEN_LIMIT = 50;
 
 function back() {
-  if (router.canGoBack()) router.back();
-  else router.navigate('/profile');
+  goBackOr('/profile');
 }
 
 /** The signed-in user's mock-test attempts at "/records/tests", each opening its review. */

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { firstParam } from '@/services/paths';
+import { goBackOr } from '@/services/route';
 import { useAuth, userKey } from '@/services/auth';
 import { useFetch } from '@/services/useFetch';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -23,8 +24,7 @@ import type { TestPaper } from './types';
 import { useMockTest } from './useMockTest';
 
 function backOrTests() {
-  if (router.canGoBack()) router.back();
-  else router.navigate('/tests');
+  goBackOr('/tests');
 }
 
 /**
