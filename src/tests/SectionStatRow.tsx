@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { accentColor, themedStyles } from '@/ui/theme';
 
-import { numberText } from './format';
+import { countText } from './format';
 import { sectionShare } from './sitting';
 import type { SectionStat } from './types';
 
@@ -17,7 +17,7 @@ export function SectionStatRow({ stat, label, testID }: { stat: SectionStat; lab
       <View style={styles.bar}>
         <ProgressBar value={sectionShare(stat)} height={6} color={accentColor('violet')} />
       </View>
-      <Text style={styles.figure}>{`${numberText(stat.correct ?? 0)}/${numberText(stat.total ?? 0)}`}</Text>
+      <Text style={styles.figure}>{`${countText(stat.correct)}/${countText(stat.total)}`}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { ResultButton, ResultCard as ResultFrame } from '@/ui/player';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { accentTint, themedStyles } from '@/ui/theme';
 
-import { numberText } from './format';
+import { countText, numberText } from './format';
 import { SectionStatRow } from './SectionStatRow';
 import { overviewFigures, percentLine, resultEmoji, rightShare, scoreLine } from './sitting';
 import type { TestAttempt, TestPaper } from './types';
@@ -112,9 +112,9 @@ export function ResultCard({
         <Text style={styles.muted}>{percentLine(result)}</Text>
         <ProgressBar value={rightShare(result)} testID="tests.result.bar" />
         <View style={styles.kpis}>
-          <Kpi label="Correct" value={numberText(result.correct ?? 0)} tint={accentTint('emerald')} testID="tests.result.kpi.Correct" />
-          <Kpi label="Wrong" value={numberText(result.wrong ?? 0)} tint={accentTint('coral')} testID="tests.result.kpi.Wrong" />
-          <Kpi label="Skipped" value={numberText(result.unattempted ?? 0)} tint={accentTint('amber')} testID="tests.result.kpi.Skipped" />
+          <Kpi label="Correct" value={countText(result.correct)} tint={accentTint('emerald')} testID="tests.result.kpi.Correct" />
+          <Kpi label="Wrong" value={countText(result.wrong)} tint={accentTint('coral')} testID="tests.result.kpi.Wrong" />
+          <Kpi label="Skipped" value={countText(result.unattempted)} tint={accentTint('amber')} testID="tests.result.kpi.Skipped" />
         </View>
         {stats.length > 1
           ? stats.map((stat, index) => (
