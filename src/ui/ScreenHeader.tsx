@@ -29,9 +29,8 @@ export type ScreenHeaderProps = {
   onToggleSave?: () => void;
   leading?: 'back' | 'logo';
   /**
-   * Replaces the back chip's own rule. A screen that guards leaving needs it: with no screen
-   * below, the chip's "/" opens over the screen instead of removing it, so no before-leave
-   * event would come.
+   * Replaces the back chip's own rule (back, else the screen replaced by the home tab), for a
+   * screen that decides its own way out, such as one that guards leaving.
    */
   onBack?: () => void;
 };
