@@ -15,6 +15,7 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { accentColor, brutalShadow, Colors, themedStyles } from '@/ui/theme';
 
 import {
+  asArray,
   DAILY_GOAL,
   goalLine,
   leftoverChallenges,
@@ -38,8 +39,6 @@ export type PersonalPracticeProps = {
   onOpen: (path: AppHref) => void;
 };
 
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /**
  * "Your practice": today's questions against the daily goal, three figures, a bank to open
  * next, open challenges and the newest results. It draws only what it is handed; like the rest
@@ -48,8 +47,8 @@ const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 export function PersonalPractice({ user, data, banks, onOpen }: PersonalPracticeProps) {
   // Today is read once, when the panel is built.
   const [now] = useState(() => Date.now());
-  const activity = asList<PersonalPracticeData['activity'][number]>(data?.activity);
-  const challenges = asList<PersonalPracticeData['challenges'][number]>(data?.challenges);
+  const activity = asArray<PersonalPracticeData['activity'][number]>(data?.activity);
+  const challenges = asArray<PersonalPracticeData['challenges'][number]>(data?.challenges);
   const attempts = shownCount(data?.stats?.attempts);
   const accuracy = shownPercent(data?.stats?.accuracy);
   const streak = shownCount(data?.stats?.streak);

@@ -6,7 +6,7 @@ import { getMyChallenges, getQuizCategories } from '@/quiz/api';
 import type { QuizCategory } from '@/quiz/types';
 import { getProgress } from '@/services/activity';
 import type { AppHref, ItemListRoute } from '@/services/appPath';
-import { formatDate, shortOrg } from '@/services/text';
+import { formatDate, MONTHS, shortOrg } from '@/services/text';
 import type { StickerName } from '@/ui/Sticker';
 import type { AccentName } from '@/ui/theme';
 import { getHomePageLists } from '@/updates/api';
@@ -72,13 +72,10 @@ export const EXPLORE_ZONES: readonly ExploreZone[] = [
 
 /** Short day names, Sunday first. */
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-/** Short month names. */
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** The masthead's date, in the device's time zone. */
 export function dateMark(now: Date): { day: string; month: string; weekday: string; label: string } {
   const day = String(now.getDate());
-  const month = MONTH_NAMES[now.getMonth()];
+  const month = MONTHS[now.getMonth()];
   const weekday = DAY_NAMES[now.getDay()];
   return { day, month, weekday, label: `${weekday} ${day} ${month}` };
 }

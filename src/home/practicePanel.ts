@@ -27,7 +27,7 @@ export type PracticeSuggestion = { key: string; label: string; title: string; me
 export type LeftoverChallenge = { id: string; title: string; label: string; meta: string; route: AppHref };
 
 /** A list field as a list; anything else counts as empty. */
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export const asArray = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The instant of a time text in milliseconds, or NaN when it does not read as one. */
 const timeOf = (value: unknown): number => (typeof value === 'string' && value !== '' ? Date.parse(value) : NaN);
@@ -72,7 +72,7 @@ export function pickSuggestion(
   n: number,
   streak: number,
 ): PracticeSuggestion | null {
-  const ready = distinctBanks(list<QuizCategory>(banks));
+  const ready = distinctBanks(asArray<QuizCategory>(banks));
   const played = new Set(activity.map((entry) => entry?.route).filter((route): route is string => !!route));
   const daily = ready.find((bank) => bank.key === 'daily');
   let pick: QuizCategory | undefined;
@@ -89,7 +89,7 @@ export function pickSuggestion(
 
 /** A challenge's title: its first quiz's title, "+{n}" for the further ones; "Challenge" without any. */
 export function challengeTitle(summary: Pick<ChallengeSummary, 'quizTitles'>): string {
-  const titles = list<unknown>(summary.quizTitles).filter((t): t is string => typeof t === 'string');
+  const titles = asArray<unknown>(summary.quizTitles).filter((t): t is string => typeof t === 'string');
   if (titles.length === 0) return 'Challenge';
   return titles.length > 1 ? `${titles[0]} +${titles.length - 1}` : titles[0];
 }
