@@ -4,7 +4,7 @@
 // token-free; the questions belong to a user's record and are signed.
 
 import { apiFetch, apiUrl, appResponse, authedFetch, handleApiResponse } from '@/services/api';
-import { asRecord, optText, recordList, text, type Rec } from '@/services/normalize';
+import { asRecord, optRecordList, optText, recordList, text, type Rec } from '@/services/normalize';
 import { settleEach } from '@/services/settleEach';
 
 import { readPaperQuestion } from './readers';
@@ -72,7 +72,7 @@ const readArticle = (r: Rec): DailyArticle =>
 /** A month answer: its other fields pass through, its name and days are read. */
 function readMonth(answer: unknown): DailyMonth {
   const r = asRecord(answer);
-  return defined({ ...r, name: optText(r.name), days: r.days === null ? null : r.days === undefined ? undefined : recordList(r.days, readDayEntry) });
+  return defined({ ...r, name: optText(r.name), days: r.days === null ? null : optRecordList(r.days, readDayEntry) });
 }
 
 function readDay(answer: unknown): DailyDay {

@@ -8,6 +8,7 @@ import {
   isRecord,
   optId,
   optNumber,
+  optRecordList,
   optText,
   recordList,
   texts,
@@ -112,10 +113,7 @@ function readQuizQuestion(r: Rec): QuizQuestion {
   return defined({
     id: optId(r.id),
     stem,
-    options:
-      r.options === undefined
-        ? undefined
-        : recordList(r.options, (o) => defined({ id: optId(o.id), text: optText(o.text), image: figure(o.image) })),
+    options: optRecordList(r.options, (o) => defined({ id: optId(o.id), text: optText(o.text), image: figure(o.image) })),
     correct: r.correct === undefined ? undefined : r.correct === null ? null : texts(r.correct),
     explanation,
   });
@@ -125,7 +123,7 @@ export function readQuizDetail(answer: unknown): QuizDetail {
   const r = asRecord(answer);
   return defined({
     title: optText(r.title),
-    questions: r.questions === undefined ? undefined : recordList(r.questions, readQuizQuestion),
+    questions: optRecordList(r.questions, readQuizQuestion),
   });
 }
 
@@ -136,11 +134,8 @@ export function readPaperQuestion(r: Rec): PaperQuestion {
   return defined({
     id: optId(r.id),
     questionMd: optText(r.questionMd),
-    images:
-      r.images === undefined
-        ? undefined
-        : recordList(r.images, (i) => defined({ url: optText(i.url), context: optText(i.context), alt: optText(i.alt) })),
-    options: r.options === undefined ? undefined : recordList(r.options, (o) => defined({ key: optId(o.key), text: optText(o.text) })),
+    images: optRecordList(r.images, (i) => defined({ url: optText(i.url), context: optText(i.context), alt: optText(i.alt) })),
+    options: optRecordList(r.options, (o) => defined({ key: optId(o.key), text: optText(o.text) })),
     correctOptionKey: optId(r.correctOptionKey),
     explanationMd: optText(r.explanationMd),
     sourceTitle: optText(r.sourceTitle),
@@ -209,31 +204,25 @@ export function readChallenge(answer: unknown): Challenge {
     durationSec: optNumber(r.durationSec),
     joinedCount: optNumber(r.joinedCount),
     maxPlayers: optNumber(r.maxPlayers),
-    quizzes:
-      r.quizzes === undefined
-        ? undefined
-        : recordList(r.quizzes, (q) => defined({ slug: optId(q.slug), title: optText(q.title), questionCount: optNumber(q.questionCount) })),
+    quizzes: optRecordList(r.quizzes, (q) => defined({ slug: optId(q.slug), title: optText(q.title), questionCount: optNumber(q.questionCount) })),
     you: readEntry(r.you),
-    players:
-      r.players === undefined
-        ? undefined
-        : recordList(r.players, (p) =>
-            defined({
-              rank: optNumber(p.rank),
-              username: optText(p.username),
-              finished: optFlag(p.finished),
-              correctCount: optNumber(p.correctCount),
-              totalQuestions: optNumber(p.totalQuestions),
-              timeTakenSec: optNumber(p.timeTakenSec),
-            }),
-          ),
+    players: optRecordList(r.players, (p) =>
+      defined({
+        rank: optNumber(p.rank),
+        username: optText(p.username),
+        finished: optFlag(p.finished),
+        correctCount: optNumber(p.correctCount),
+        totalQuestions: optNumber(p.totalQuestions),
+        timeTakenSec: optNumber(p.timeTakenSec),
+      }),
+    ),
   });
 }
 
 export function readChallengeStart(answer: unknown): ChallengeStart {
   const r = asRecord(answer);
   return defined({
-    questions: r.questions === undefined ? undefined : recordList(r.questions, readQuizQuestion),
+    questions: optRecordList(r.questions, readQuizQuestion),
     remainingSec: r.remainingSec === null ? null : optNumber(r.remainingSec),
     durationSec: optNumber(r.durationSec),
   });
@@ -245,16 +234,13 @@ export function readChallengeResult(answer: unknown): ChallengeResult {
     correctCount: optNumber(r.correctCount),
     totalQuestions: optNumber(r.totalQuestions),
     timeTakenSec: optNumber(r.timeTakenSec),
-    review:
-      r.review === undefined
-        ? undefined
-        : recordList(r.review, (i) =>
-            defined({
-              id: optId(i.id),
-              correct: i.correct === undefined ? undefined : texts(i.correct),
-              yourPick: i.yourPick === null ? null : optId(i.yourPick),
-              explanation: optText(i.explanation),
-            }),
-          ),
+    review: optRecordList(r.review, (i) =>
+      defined({
+        id: optId(i.id),
+        correct: i.correct === undefined ? undefined : texts(i.correct),
+        yourPick: i.yourPick === null ? null : optId(i.yourPick),
+        explanation: optText(i.explanation),
+      }),
+    ),
   });
 }

@@ -97,3 +97,8 @@ export function recordList<T>(value: unknown, read: (entry: Rec, index: number) 
   });
   return out;
 }
+
+/** `recordList` where the field was sent; a field left out stays absent. */
+export function optRecordList<T>(value: unknown, read: (entry: Rec, index: number) => T | null | undefined): T[] | undefined {
+  return value === undefined ? undefined : recordList(value, read);
+}
