@@ -11,6 +11,27 @@ const FEEDS = [
   { row: 'alerts', path: '/vantrel', title: 'Job Alerts', first: 'SSC Combined Graduate Level Vacancy 2026' },
 ];
 
+/**
+ * Drops the connection for the first script matching `glob` that the page asks for and lets the
+ * later ones through; `dropped()` is the address it dropped, `again()` drops the next one too.
+ */
+async function dropScriptOnce(page, glob) {
+  let armed = true;
+  let dropped = null;
+  await page.route(glob, (route) => {
+    if (!armed) return route.continue();
+    armed = false;
+    dropped = route.request().url();
+    return route.abort('internetdisconnected');
+  });
+  return {
+    dropped: () => dropped,
+    again: () => {
+      armed = true;
+    },
+  };
+}
+
 const cards = (t) => t.page.locator('[data-testid^="feed.card."]');
 
 /** Scrolls the feed list to its end. */
@@ -119,19 +140,11 @@ module.exports = {
         await t.open(t.page, '/updates');
         await t.expectText(t.page, 'Never miss a date that matters');
         // The connection drops for the next script the app asks for: the feed's own.
-        let dropped = null;
-        const dropNext = () => {
-          dropped = null;
-        };
-        await t.page.route('**/_expo/static/js/**', (route) => {
-          if (dropped) return route.continue();
-          dropped = route.request().url();
-          return route.abort('internetdisconnected');
-        });
+        const cut = await dropScriptOnce(t.page, '**/_expo/static/js/**');
 
         await t.tapId(t.page, 'updates.row.results');
         await t.expectText(t.page, failure);
-        t.assert.ok(dropped, 'no script was asked for');
+        t.assert.ok(cut.dropped(), 'no script was asked for');
         t.assert.equal(t.pathOf(t.page), '/results');
         await t.tap(t.page, 'Try again');
         await t.expectText(t.page, 'SSC Combined Graduate Level Result 2026');
@@ -142,7 +155,7 @@ module.exports = {
 
         // Left by the browser's back instead, the feed loads when it is opened again, and a feed
         // opened meanwhile is not taken for the one that failed.
-        dropNext();
+        cut.again();
         await t.tapId(t.page, 'updates.row.news');
         await t.expectText(t.page, failure);
         await t.page.goBack();
@@ -164,16 +177,11 @@ module.exports = {
         await t.open(t.page, '/updates');
         await t.expectText(t.page, 'Never miss a date that matters');
         // Only the long list's own script is cut, once: the feed's route script arrives.
-        let dropped = null;
-        await t.page.route('**/_expo/static/js/**/PagedListView-*.js', (route) => {
-          if (dropped) return route.continue();
-          dropped = route.request().url();
-          return route.abort('internetdisconnected');
-        });
+        const cut = await dropScriptOnce(t.page, '**/_expo/static/js/**/PagedListView-*.js');
 
         await t.tapId(t.page, 'updates.row.results');
         await t.expectText(t.page, failure);
-        t.assert.ok(dropped, 'the long list was not loaded apart');
+        t.assert.ok(cut.dropped(), 'the long list was not loaded apart');
         t.assert.equal(t.pathOf(t.page), '/results');
         await t.tap(t.page, 'Try again');
         await t.expectText(t.page, 'SSC Combined Graduate Level Result 2026');
